@@ -11,5 +11,6 @@ export default defineConfig({
     exclude: ['e2e/**', 'node_modules/**', 'dist/**', 'dist-e2e/**'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['test/setup.ts'],
   },
 });
