@@ -29,8 +29,8 @@ export function lenientRegistrationKey(passJson: PassJson): string {
 /** A new device library identifier for the group of a pass, made from the clock's text. */
 export function newDeviceLibraryIdentifier(passJson: PassJson, now: Date): string {
   return md5Hex(
-    String(passJson.teamIdentifier) +
-      String(passJson.passTypeIdentifier) +
+    orNull(passJson.teamIdentifier) +
+      orNull(passJson.passTypeIdentifier) +
       passTypeText(passTypeOf(passJson)) +
       dateTimeText(now),
   );
@@ -39,9 +39,9 @@ export function newDeviceLibraryIdentifier(passJson: PassJson, now: Date): strin
 /** `md5Hex` of team, pass type identifier and authentication token ("null" for an absent one). */
 export function passTokenHash(passJson: PassJson): string {
   return md5Hex(
-    String(passJson.teamIdentifier) +
-      String(passJson.passTypeIdentifier) +
-      String(passJson.authenticationToken),
+    orNull(passJson.teamIdentifier) +
+      orNull(passJson.passTypeIdentifier) +
+      orNull(passJson.authenticationToken),
   );
 }
 
@@ -66,4 +66,8 @@ export function dateTimeText(moment: Date): string {
     `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}.` +
     `${pad(moment.getMilliseconds(), 3)}000`
   );
+}
+
+function orNull(text: string | undefined): string {
+  return text ?? 'null';
 }
