@@ -1,0 +1,218 @@
+import { parse } from 'lossless-json';
+import {
+  isJsonMap,
+  jsonKindOf,
+  jsonNumberValue,
+  jsonValueText,
+  type JsonKind,
+  type JsonMap,
+} from './json_values';
+import { PassBarcode } from './pass_barcode';
+import { PassBeacon } from './pass_beacon';
+import { PassField } from './pass_field';
+import { PassJson } from './pass_json';
+import { PassLocation } from './pass_location';
+import { PassStructure } from './pass_structure';
+import { parseRgbColor } from './rgb_color';
+
+/*
+ * The readers of Part 2.101. They take decoded JSON as lossless-json's `parse` gives it (numbers
+ * as `LosslessNumber`, so that 2.0 and 2 stay apart; see json_values.ts). A missing key and JSON
+ * null leave a member absent; a value of another JSON type than the member's fails the whole read
+ * with a `TypeError` (type failure). `parseRgbColor` adds its `RangeError` (index failure) and
+ * `SyntaxError` (format failure), and so does `maxDistance` (format failure). No partial record is
+ * ever returned.
+ */
+
+/** The value of a key, or undefined for a missing key or JSON null. */
+function lookUp(map: JsonMap, key: string): unknown {
+  if (!Object.hasOwn(map, key)) return undefined;
+  const value = map[key];
+  return value === null ? undefined : value;
+}
+
+function withArticle(word: string): string {
+  return /^[aeiou]/.test(word) ? `an ${word}` : `a ${word}`;
+}
+
+function typeFailure(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(
+    `The key "${key}" holds ${withArticle(jsonKindOf(value))} where ${withArticle(expected)} belongs`,
+  );
+}
+
+function expect(map: JsonMap, key: string, kind: JsonKind): unknown {
+  const value = lookUp(map, key);
+  if (value !== undefined && jsonKindOf(value) !== kind) throw typeFailure(key, kind, value);
+  return value;
+}
+
+function readText(map: JsonMap, key: string): string | undefined {
+  return expect(map, key, 'text') as string | undefined;
+}
+
+function readBool(map: JsonMap, key: string): boolean | undefined {
+  return expect(map, key, 'truth value') as boolean | undefined;
+}
+
+function readInteger(map: JsonMap, key: string): number | undefined {
+  const value = expect(map, key, 'integer');
+  return value === undefined ? undefined : jsonNumberValue(value);
+}
+
+/** A real number; an integer is widened. */
+function readReal(map: JsonMap, key: string): number | undefined {
+  const value = lookUp(map, key);
+  if (value === undefined) return undefined;
+  const kind = jsonKindOf(value);
+  if (kind !== 'integer' && kind !== 'real') throw typeFailure(key, 'number', value);
+  return jsonNumberValue(value);
+}
+
+function readMap<T>(map: JsonMap, key: string, reader: (map: JsonMap) => T): T | undefined {
+  const value = expect(map, key, 'dictionary');
+  return value === undefined ? undefined : reader(value as JsonMap);
+}
+
+/** A list read element by element, in order, each element checked by `element`. */
+function readList<T>(
+  map: JsonMap,
+  key: string,
+  element: (value: unknown, key: string) => T,
+): T[] | undefined {
+  const value = expect(map, key, 'list');
+  if (value === undefined) return undefined;
+  return (value as unknown[]).map((item, index) => element(item, `${key}[${index}]`));
+}
+
+function mapElement<T>(reader: (map: JsonMap) => T): (value: unknown, key: string) => T {
+  return (value, key) => {
+    if (!isJsonMap(value)) throw typeFailure(key, 'dictionary', value);
+    return reader(value);
+  };
+}
+
+function integerElement(value: unknown, key: string): number {
+  if (jsonKindOf(value) !== 'integer') throw typeFailure(key, 'integer', value);
+  return jsonNumberValue(value);
+}
+
+function readColour(map: JsonMap, key: string): number | undefined {
+  const text = readText(map, key);
+  return text === undefined ? undefined : parseRgbColor(text);
+}
+
+const decimalInteger = /^\s*[+-]?\d+\s*$/;
+
+/** Any value whose text form is a decimal integer (100 and "100" give 100; 100.0 fails). */
+function readMaxDistance(map: JsonMap, key: string): number | undefined {
+  const value = lookUp(map, key);
+  if (value === undefined) return undefined;
+  const text = jsonValueText(value);
+  if (!decimalInteger.test(text)) {
+    throw new SyntaxError(`The key "${key}" holds "${text}", which is not an integer`);
+  }
+  return Number(text.trim());
+}
+
+export function passFieldFromMap(map: JsonMap): PassField {
+  return new PassField({
+    key: readText(map, 'key'),
+    label: readText(map, 'label'),
+    value: jsonValueText(lookUp(map, 'value')),
+    currencyCode: readText(map, 'currencyCode'),
+    changeMessage: readText(map, 'changeMessage'),
+    textAlignment: readText(map, 'textAlignment'),
+  });
+}
+
+export function passStructureFromMap(map: JsonMap): PassStructure {
+  const fields = mapElement(passFieldFromMap);
+  return new PassStructure({
+    auxiliaryFields: readList(map, 'auxiliaryFields', fields),
+    headerFields: readList(map, 'headerFields', fields),
+    secondaryFields: readList(map, 'secondaryFields', fields),
+    backFields: readList(map, 'backFields', fields),
+    primaryFields: readList(map, 'primaryFields', fields),
+    transitType: readText(map, 'transitType'),
+  });
+}
+
+export function passBarcodeFromMap(map: JsonMap): PassBarcode {
+  return new PassBarcode({
+    altText: readText(map, 'altText'),
+    format: readText(map, 'format'),
+    message: readText(map, 'message'),
+    messageEncoding: readText(map, 'messageEncoding'),
+  });
+}
+
+export function passLocationFromMap(map: JsonMap): PassLocation {
+  return new PassLocation({
+    altitude: readReal(map, 'altitude'),
+    latitude: readReal(map, 'latitude'),
+    longitude: readReal(map, 'longitude'),
+    relevantText: readText(map, 'relevantText'),
+  });
+}
+
+export function passBeaconFromMap(map: JsonMap): PassBeacon {
+  return new PassBeacon({
+    minor: readInteger(map, 'minor'),
+    major: readInteger(map, 'major'),
+    proximityUUID: readText(map, 'proximityUUID'),
+    relevantText: readText(map, 'relevantText'),
+  });
+}
+
+/** The `PassJson` of a decoded `pass.json` object; throws on any mismatch (see above). */
+export function passJsonFromMap(map: JsonMap): PassJson {
+  return new PassJson({
+    description: readText(map, 'description'),
+    formatVersion: readInteger(map, 'formatVersion'),
+    organizationName: readText(map, 'organizationName'),
+    passTypeIdentifier: readText(map, 'passTypeIdentifier'),
+    serialNumber: readText(map, 'serialNumber'),
+    teamIdentifier: readText(map, 'teamIdentifier'),
+    webServiceURL: readText(map, 'webServiceURL'),
+    authenticationToken: readText(map, 'authenticationToken'),
+    barcode: readMap(map, 'barcode', passBarcodeFromMap),
+    barcodes: readList(map, 'barcodes', mapElement(passBarcodeFromMap)),
+    backgroundColor: readColour(map, 'backgroundColor'),
+    foregroundColor: readColour(map, 'foregroundColor'),
+    labelColor: readColour(map, 'labelColor'),
+    groupingIdentifier: readText(map, 'groupingIdentifier'),
+    logoText: readText(map, 'logoText'),
+    suppressStripShine: readBool(map, 'suppressStripShine'),
+    storeCard: readMap(map, 'storeCard', passStructureFromMap),
+    generic: readMap(map, 'generic', passStructureFromMap),
+    eventTicket: readMap(map, 'eventTicket', passStructureFromMap),
+    coupon: readMap(map, 'coupon', passStructureFromMap),
+    boardingPass: readMap(map, 'boardingPass', passStructureFromMap),
+    locations: readList(map, 'locations', mapElement(passLocationFromMap)),
+    beacons: readList(map, 'beacons', mapElement(passBeaconFromMap)),
+    maxDistance: readMaxDistance(map, 'maxDistance'),
+    relevantDate: readText(map, 'relevantDate'),
+    associatedStoreIdentifiers: readList(map, 'associatedStoreIdentifiers', integerElement),
+    appLaunchURL: readText(map, 'appLaunchURL'),
+    expirationDate: readText(map, 'expirationDate'),
+    voided: readBool(map, 'voided'),
+    sharingProhibited: readBool(map, 'sharingProhibited') ?? true,
+  });
+}
+
+/**
+ * Decodes JSON text keeping number lexemes (lossless-json); a key written twice keeps its last
+ * value, as JSON readers commonly do. Throws a `SyntaxError` on text that is not JSON.
+ */
+export function decodeJsonText(text: string): unknown {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+/** The `PassJson` of a `pass.json` text: decoded losslessly, required to be an object, then read. */
+export function parsePassJsonText(text: string): PassJson {
+  const decoded = decodeJsonText(text);
+  if (!isJsonMap(decoded))
+    throw new TypeError(`pass.json holds ${withArticle(jsonKindOf(decoded))}`);
+  return passJsonFromMap(decoded);
+}

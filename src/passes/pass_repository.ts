@@ -1,0 +1,27 @@
+import { appFileSystem } from '../platform/app_file_system';
+import { type Pass } from './pass';
+import { PassFileService } from './pass_file_service';
+
+/**
+ * The passes facade that view models and push handlers create and call (Part 2.102); stateless.
+ * Without an argument it works on the app's files; tests hand in a `PassFileService`.
+ * (`downloadPass` of Part 2.103 arrives with the download.)
+ */
+export class PassRepository {
+  constructor(private readonly service?: PassFileService) {}
+
+  /** The pass files worked on: the given service, else the shared one of the app's files. */
+  get passFiles(): PassFileService {
+    return this.service ?? PassFileService.forFileSystem(appFileSystem());
+  }
+
+  /** Every stored pass (`PassFileService.loadPasses`). */
+  loadPasses(): Promise<Pass[]> {
+    return this.passFiles.loadPasses();
+  }
+
+  /** Deletes one pass's files and gives the stored passes that remain. */
+  deletePass(pass: Pass): Promise<Pass[]> {
+    return this.passFiles.deletePass(pass);
+  }
+}
