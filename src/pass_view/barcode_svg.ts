@@ -1,0 +1,50 @@
+import {
+  azteccode,
+  code128,
+  drawingSVG,
+  pdf417,
+  qrcode,
+  type RenderOptions,
+} from 'bwip-js/generic';
+import { type BarcodeEncoder, type BarcodeSymbology } from './barcode_symbology';
+
+/** A symbol drawn by bwip-js: the coordinate box of its drawing and the shapes inside it. */
+export interface BarcodeSvg {
+  /** The SVG `viewBox` of the symbol, without padding. */
+  readonly viewBox: string;
+  /** The SVG elements of the symbol: paths only, since no text is ever drawn by the encoder. */
+  readonly body: string;
+}
+
+const encoders: Readonly<Record<BarcodeEncoder, (options: RenderOptions) => string>> = {
+  qrcode: (options) => qrcode(options, drawingSVG()),
+  pdf417: (options) => pdf417(options, drawingSVG()),
+  azteccode: (options) => azteccode(options, drawingSVG()),
+  code128: (options) => code128(options, drawingSVG()),
+};
+
+/**
+ * Encodes the message (as UTF-8 bytes, bwip-js' default) and draws it in the colour, an opaque
+ * 0xAARRGGBB value. Throws what the encoder throws for a message it cannot encode.
+ */
+export function barcodeSvg(
+  message: string,
+  symbology: BarcodeSymbology,
+  color: number,
+): BarcodeSvg {
+  const rgb = (color & 0xffffff).toString(16).padStart(6, '0');
+  const options: RenderOptions = {
+    ...symbology.settings,
+    bcid: symbology.encoder,
+    text: message,
+    barcolor: rgb,
+  };
+  const svg = encoders[symbology.encoder](options);
+  const viewBox = /viewBox="([^"]*)"/.exec(svg)?.[1];
+  const start = svg.indexOf('>') + 1;
+  const end = svg.lastIndexOf('</svg>');
+  if (viewBox === undefined || start === 0 || end < start) {
+    throw new Error(`Unexpected SVG from the ${symbology.encoder} encoder`);
+  }
+  return { viewBox, body: svg.slice(start, end).trim() };
+}

@@ -1,0 +1,91 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { type PassBarcode } from '../passes/pass_barcode';
+import { type Pass } from '../passes/pass';
+import { barcodeHeight, barcodeWidth } from './barcode_sizes';
+import { barcodeSymbology } from './barcode_symbology';
+import { BarcodeView } from './barcode_view';
+
+const black = 0xff000000;
+const symbolPadding = { left: 10, top: 10, right: 10, bottom: 0 };
+
+export interface PassBarcodeSectionProps {
+  readonly pass: Pass;
+}
+
+/**
+ * The bottom of every pass front: the pass's barcode on a white rounded panel with its altText
+ * under it. The single `barcode` entry wins over the `barcodes` list; only a linear code reached
+ * through the list carries its message as text under the bars.
+ */
+export function PassBarcodeSection({ pass }: PassBarcodeSectionProps) {
+  const screen = useWindowHeight();
+  const { barcode, barcodes } = pass.passJson;
+  let panel: ReactNode = null;
+  if (barcode !== undefined) {
+    panel = <BarcodePanel entry={barcode} drawText={false} screenHeight={screen} />;
+  } else if (barcodes !== undefined) {
+    panel = <BarcodePanel entry={barcodes[0]} drawText screenHeight={screen} />;
+  }
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '0 20px 10px 20px' }}>
+      {panel}
+    </div>
+  );
+}
+
+interface BarcodePanelProps {
+  /** Absent for an empty `barcodes` list. */
+  readonly entry: PassBarcode | undefined;
+  readonly drawText: boolean;
+  readonly screenHeight: number;
+}
+
+function BarcodePanel({ entry, drawText, screenHeight }: BarcodePanelProps) {
+  const message = entry?.message;
+  const altText = entry?.altText;
+  const format = entry?.format;
+  const showsCode = message !== undefined && message !== '';
+  const screen = { height: screenHeight };
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        backgroundColor: '#ffffff',
+        borderRadius: 5,
+        overflow: 'hidden',
+        maxWidth: '100%',
+      }}
+    >
+      {showsCode && (
+        <BarcodeView
+          message={message}
+          symbology={barcodeSymbology(format)}
+          color={black}
+          padding={symbolPadding}
+          width={barcodeWidth(format, screen)}
+          height={barcodeHeight(format, screen)}
+          drawText={drawText}
+          textPadding={5}
+        />
+      )}
+      <div style={{ height: 2, flexShrink: 0 }} />
+      {altText !== undefined && altText !== '' && (
+        <div style={{ fontSize: 16, padding: showsCode ? 0 : 20 }}>{altText}</div>
+      )}
+      {showsCode && <div style={{ height: 8, flexShrink: 0 }} />}
+    </div>
+  );
+}
+
+// Stands in until the shared screen-size hook lands.
+function useWindowHeight(): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      window.addEventListener('resize', onChange);
+      return () => window.removeEventListener('resize', onChange);
+    },
+    () => window.innerHeight,
+  );
+}
