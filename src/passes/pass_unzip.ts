@@ -53,15 +53,21 @@ export function safeEntryPath(name: string): { path: string; directory: boolean 
  * never writes past it, so the declared sizes bound the memory used). An entry written twice
  * keeps its last content.
  */
-export function decodePackage(bytes: Uint8Array): PackageEntry[] {
+export function decodePackage(
+  bytes: Uint8Array,
+  limits: { maxBytes: number; maxEntries: number } = {
+    maxBytes: MAX_UNPACKED_BYTES,
+    maxEntries: MAX_PACKAGE_ENTRIES,
+  },
+): PackageEntry[] {
   const names: string[] = [];
   let totalBytes = 0;
   const files = unzipSync(bytes, {
     filter: (file) => {
       names.push(file.name);
-      if (names.length > MAX_PACKAGE_ENTRIES) throw new Error('Too many entries in the package');
+      if (names.length > limits.maxEntries) throw new Error('Too many entries in the package');
       totalBytes += file.originalSize;
-      if (totalBytes > MAX_UNPACKED_BYTES) throw new Error('The package unpacks too large');
+      if (totalBytes > limits.maxBytes) throw new Error('The package unpacks too large');
       return true;
     },
   });

@@ -1,0 +1,336 @@
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildPkpass,
+  NOT_A_ZIP,
+  samplePassJson,
+  writePkpass,
+  writeRawFile,
+} from '../../test/pkpass_fixture';
+import { type FileSystem } from '../platform/file_system';
+import { NodeFileSystem } from '../platform/node_file_system';
+import {
+  PASS_FILE_NOT_FOUND,
+  PASS_JSON_BAD,
+  PassFileService,
+  UNPACK_FAILED,
+} from './pass_file_service';
+import { PassImage } from './pass_image';
+import { PassPackageReader } from './pass_package_reader';
+
+/** Every file below a real folder, as "/"-separated paths. */
+async function filesBelow(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)))
+    .map((name) => name.split(path.sep).join('/'))
+    .sort();
+}
+
+let outer: string; // holds the documents folder, so that escapes above it can be seen
+let documents: string;
+let fs: NodeFileSystem;
+let service: PassFileService;
+
+beforeEach(async () => {
+  outer = await mkdtemp(path.join(tmpdir(), 'wallet-passes-'));
+  documents = path.join(outer, 'a', 'b', 'docs');
+  await mkdir(documents, { recursive: true });
+  fs = new NodeFileSystem(documents);
+  service = new PassFileService(fs);
+});
+
+afterEach(async () => {
+  await rm(outer, { recursive: true, force: true });
+});
+
+const logo = { logo: [[160, 50]] as [number, number][] };
+
+describe('PassFileService: paths', () => {
+  it('makes "passes" when it is missing', async () => {
+    expect(await service.passesDirectory()).toBe('passes');
+    expect(await fs.kindOf('passes')).toBe('directory');
+    expect(await service.passesDirectory()).toBe('passes');
+  });
+
+  it('creates an empty package file for a new id', async () => {
+    expect(await service.newPassFile('abc')).toBe('passes/abc.pkpass');
+    expect(await fs.readBytes('passes/abc.pkpass')).toHaveLength(0);
+  });
+
+  it('has one shared instance per file system', () => {
+    expect(PassFileService.forFileSystem(fs)).toBe(PassFileService.forFileSystem(fs));
+    expect(PassFileService.forFileSystem(fs)).not.toBe(
+      PassFileService.forFileSystem(new NodeFileSystem(documents)),
+    );
+  });
+});
+
+describe('PassFileService.unpackPassFile', () => {
+  it('writes every entry into the folder named by the package', async () => {
+    await writePkpass(fs, 'passes/p1.pkpass', {
+      images: {
+        ...logo,
+        icon: [
+          [29, 29],
+          [58, 58],
+        ],
+      },
+      directories: ['en.lproj', 'empty'],
+      extraEntries: { 'en.lproj/pass.strings': '"a" = "b";', 'deep/er/x.txt': 'x' },
+    });
+    expect(await service.unpackPassFile('passes/p1.pkpass')).toBe('passes/p1');
+    expect(await filesBelow(path.join(documents, 'passes', 'p1'))).toEqual([
+      'deep/er/x.txt',
+      'en.lproj/pass.strings',
+      'icon.png',
+      'icon@2x.png',
+      'logo.png',
+      'pass.json',
+    ]);
+    expect(await fs.kindOf('passes/p1/empty')).toBe('directory');
+    expect(new TextDecoder().decode(await fs.readBytes('passes/p1/deep/er/x.txt'))).toBe('x');
+  });
+
+  it('fails with "Pass file not found!" for a missing package and deletes nothing', async () => {
+    await fs.makeDirectories('passes/gone');
+    await expect(service.unpackPassFile('passes/gone.pkpass')).rejects.toThrow(
+      new Error(PASS_FILE_NOT_FOUND),
+    );
+    expect(await fs.kindOf('passes/gone')).toBe('directory');
+  });
+
+  it('uses a folder that exists as it stands and writes nothing', async () => {
+    await writePkpass(fs, 'passes/p1.pkpass', { images: logo });
+    await fs.makeDirectories('passes/p1');
+    const write = vi.spyOn(fs, 'writeBytes');
+    await service.unpackPassFile('passes/p1.pkpass');
+    expect(write).not.toHaveBeenCalled();
+    expect(await fs.list('passes/p1')).toEqual([]);
+  });
+
+  it.each([
+    ['no zip', NOT_A_ZIP],
+    ['an empty file', new Uint8Array(0)],
+    ['a cut archive', buildPkpass().subarray(0, 100)],
+  ])('deletes both files of %s and fails with "Unpack pkpass file failed!"', async (_, bytes) => {
+    await writeRawFile(fs, 'passes/bad.pkpass', bytes);
+    await expect(service.unpackPassFile('passes/bad.pkpass')).rejects.toThrow(
+      new Error(UNPACK_FAILED),
+    );
+    expect(await fs.list('passes')).toEqual([]);
+  });
+
+  it.each([
+    '../evil.txt',
+    '../../evil.txt',
+    '../../../../../evil.txt',
+    'ok/../../evil.txt',
+    '/evil.txt',
+    '\\evil.txt',
+    'C:\\evil.txt',
+    '..\\..\\evil.txt',
+    'a\\..\\..\\..\\evil.txt',
+  ])('refuses the entry %j, writes nothing anywhere, deletes both files', async (name) => {
+    await writePkpass(fs, 'passes/p1.pkpass', {
+      images: logo,
+      extraEntries: { 'first.txt': 'ok', [name]: 'evil' },
+    });
+    const write = vi.spyOn(fs, 'writeBytes');
+    const error = await service.unpackPassFile('passes/p1.pkpass').catch((e: unknown) => e);
+    expect(error).toEqual(new Error(UNPACK_FAILED));
+    expect(write).not.toHaveBeenCalled();
+    expect(await filesBelow(outer)).toEqual([]);
+    expect(await fs.list('passes')).toEqual([]);
+  });
+
+  it('deletes both files when a write fails half way', async () => {
+    // "a" as a file, then "a/b" below it: the second write cannot be made.
+    await writePkpass(fs, 'passes/p1.pkpass', { extraEntries: { a: 'file', 'a/b': 'below' } });
+    await expect(service.unpackPassFile('passes/p1.pkpass')).rejects.toThrow(UNPACK_FAILED);
+    expect(await fs.list('passes')).toEqual([]);
+  });
+});
+
+describe('PassFileService.readPassJson and readPass', () => {
+  const reader = PassPackageReader.forPackageFile('passes/p1.pkpass');
+
+  async function unpacked(options: Parameters<typeof writePkpass>[2]) {
+    await writePkpass(fs, 'passes/p1.pkpass', options);
+    await service.unpackPassFile('passes/p1.pkpass');
+  }
+
+  it('reads the record and the images that exist', async () => {
+    await unpacked({
+      passJson: samplePassJson({ serialNumber: 'S-1' }),
+      images: {
+        logo: [null, [320, 100]],
+        icon: [[29, 29]],
+        strip: [
+          [375, 123],
+          [750, 246],
+          [1125, 369],
+        ],
+        thumbnail: [[90, 90], null, [270, 270]],
+      },
+    });
+    const pass = await service.readPass(reader);
+    expect(pass.id).toBe('p1');
+    expect(pass.packageFile).toBe('passes/p1.pkpass');
+    expect(pass.folder).toBe('passes/p1');
+    expect(pass.passJson.serialNumber).toBe('S-1');
+    expect(pass.logo).toEqual(new PassImage({ file2x: 'passes/p1/logo@2x.png' }));
+    expect(pass.strip).toEqual(
+      new PassImage({
+        file1x: 'passes/p1/strip.png',
+        file2x: 'passes/p1/strip@2x.png',
+        file3x: 'passes/p1/strip@3x.png',
+      }),
+    );
+    expect(pass.thumbnail).toEqual(
+      new PassImage({ file1x: 'passes/p1/thumbnail.png', file3x: 'passes/p1/thumbnail@3x.png' }),
+    );
+    expect(pass.background.isEmpty && pass.footer.isEmpty).toBe(true);
+    expect(Object.keys(pass)).not.toContain('icon');
+  });
+
+  it('reads a pass without serialNumber', async () => {
+    await unpacked({ passJson: samplePassJson({ serialNumber: undefined }) });
+    expect((await service.readPass(reader)).passJson.serialNumber).toBeUndefined();
+  });
+
+  it.each([
+    ['no pass.json', null],
+    ['a pass.json that is no JSON', '{"description": '],
+    ['a pass.json that is a list', '[]'],
+    ['a pass.json that is not UTF-8', '\uFFFD'],
+    ['a pass.json of a wrong type', '{"serialNumber": 5}'],
+    ['a pass.json with a bad colour', '{"labelColor": "#ffffff"}'],
+    ['a pass.json with a real maxDistance', '{"maxDistance": 250.0}'],
+  ])('fails for %s with "Pass file is bad! ..."', async (_, passJson) => {
+    await unpacked({ passJson });
+    if (passJson === '\uFFFD')
+      await fs.writeBytes('passes/p1/pass.json', new Uint8Array([0x7b, 0xff, 0x7d]));
+    await expect(service.readPass(reader)).rejects.toThrow(new Error(PASS_JSON_BAD));
+  });
+
+  it('keeps the reader failure as the cause', async () => {
+    await unpacked({ passJson: '{"serialNumber": 5}' });
+    const error = (await service.readPassJson(reader).catch((e: unknown) => e)) as Error;
+    expect(error.cause).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('PassFileService.loadPasses', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('makes the folder and gives no passes when there is none', async () => {
+    expect(await service.loadPasses()).toEqual([]);
+    expect(await fs.kindOf('passes')).toBe('directory');
+  });
+
+  it('loads every package in listing order, confines failures and deletes the bad ones', async () => {
+    await writePkpass(fs, 'passes/good1.pkpass', {
+      passJson: samplePassJson({ serialNumber: '1' }),
+    });
+    await writePkpass(fs, 'passes/a.b.pkpass', {
+      passJson: samplePassJson({ serialNumber: 'dot' }),
+    });
+    await writeRawFile(fs, 'passes/junk.txt', NOT_A_ZIP);
+    await writePkpass(fs, 'passes/stale.pkpass', { passJson: samplePassJson() });
+    await fs.makeDirectories('passes/stale'); // an empty folder beside its package
+    await writePkpass(fs, 'passes/nojson.pkpass', { passJson: null, images: logo });
+    await writePkpass(fs, 'passes/evil.pkpass', { extraEntries: { '../x.txt': 'x' } });
+    await writePkpass(fs, 'passes/noserial.pkpass', {
+      passJson: samplePassJson({ serialNumber: undefined }),
+    });
+    await fs.makeDirectories('passes/orphan'); // a folder alone is no pass
+    await writeRawFile(fs, 'passes/orphan/pass.json', '{}');
+
+    const listed = (await fs.list('passes')).filter((entry) => entry.kind === 'file');
+    const passes = await service.loadPasses();
+
+    const good = ['good1.pkpass', 'a.b.pkpass', 'noserial.pkpass'];
+    expect(passes.map((pass) => `${pass.id}.pkpass`)).toEqual(
+      listed.map((entry) => entry.name).filter((name) => good.includes(name)),
+    );
+    const dotted = passes.find((pass) => pass.id === 'a.b')!;
+    expect(dotted.folder).toBe('passes/a.b');
+    expect(dotted.passJson.serialNumber).toBe('dot');
+    expect(passes.find((pass) => pass.id === 'noserial')!.passJson.serialNumber).toBeUndefined();
+
+    const bad = ['junk.txt', 'stale.pkpass', 'nojson.pkpass', 'evil.pkpass'];
+    for (const name of bad)
+      expect(log).toHaveBeenCalledWith(`Error parse pass file - passes/${name}`);
+    expect(log).toHaveBeenCalledTimes(bad.length);
+    expect((await fs.list('passes')).map((entry) => entry.name).sort()).toEqual(
+      [
+        'a.b',
+        'a.b.pkpass',
+        'good1',
+        'good1.pkpass',
+        'noserial',
+        'noserial.pkpass',
+        'orphan',
+      ].sort(),
+    );
+    expect(
+      await filesBelow(outer).then((files) => files.filter((f) => !f.includes('docs/passes/'))),
+    ).toEqual([]);
+  });
+
+  it('reuses the unpacked folders on a second load', async () => {
+    await writePkpass(fs, 'passes/p1.pkpass', { images: logo });
+    const first = await service.loadPasses();
+    const write = vi.spyOn(fs, 'writeBytes');
+    const second = await service.loadPasses();
+    expect(write).not.toHaveBeenCalled();
+    expect(second).toHaveLength(1);
+    expect(second[0].equals(first[0])).toBe(true);
+  });
+
+  it('goes on when a bad package cannot be deleted', async () => {
+    await writeRawFile(fs, 'passes/a.pkpass', NOT_A_ZIP);
+    await writeRawFile(fs, 'passes/b', NOT_A_ZIP); // no extension: its "folder" is the file itself
+    await writePkpass(fs, 'passes/c.pkpass', {});
+    const failing: FileSystem = Object.create(fs) as FileSystem;
+    failing.deleteFile = () => Promise.reject(new Error('disk says no'));
+    const passes = await new PassFileService(failing).loadPasses();
+    expect(passes.map((pass) => pass.id)).toEqual(['c']);
+    expect(log).toHaveBeenCalledWith('Error parse pass file - passes/a.pkpass');
+  });
+});
+
+describe('PassFileService: deleting', () => {
+  it('deletes the package file and the unpacked folder', async () => {
+    await writePkpass(fs, 'passes/p1.pkpass', { images: logo });
+    await writePkpass(fs, 'passes/p2.pkpass', {});
+    const [p1] = await service.loadPasses();
+    expect(p1.id).toBe('p1');
+    const remaining = await service.deletePass(p1);
+    expect(remaining.map((pass) => pass.id)).toEqual(['p2']);
+    expect(await fs.exists('passes/p1.pkpass')).toBe(false);
+    expect(await fs.exists('passes/p1')).toBe(false);
+  });
+
+  it('passes a delete failure on and then does not reload', async () => {
+    await writePkpass(fs, 'passes/p1.pkpass', {});
+    const [pass] = await service.loadPasses();
+    vi.spyOn(fs, 'deleteDirectory').mockRejectedValue(new Error('busy'));
+    const load = vi.spyOn(service, 'loadPasses');
+    await expect(service.deletePass(pass)).rejects.toThrow('busy');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('passes over files that are not there', async () => {
+    await expect(
+      service.deletePassFiles('passes/none', 'passes/none.pkpass'),
+    ).resolves.toBeUndefined();
+  });
+});
