@@ -1,6 +1,3 @@
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildPkpass,
@@ -9,6 +6,7 @@ import {
   writePkpass,
   writeRawFile,
 } from '../../test/pkpass_fixture';
+import { filesBelow, makeNestedDocuments } from '../../test/files_below';
 import { type FileSystem } from '../platform/file_system';
 import { NodeFileSystem } from '../platform/node_file_system';
 import {
@@ -20,32 +18,18 @@ import {
 import { PassImage } from './pass_image';
 import { PassPackageReader } from './pass_package_reader';
 
-/** Every file below a real folder, as "/"-separated paths. */
-async function filesBelow(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)))
-    .map((name) => name.split(path.sep).join('/'))
-    .sort();
-}
-
 let outer: string; // holds the documents folder, so that escapes above it can be seen
 let documents: string;
 let fs: NodeFileSystem;
 let service: PassFileService;
+let cleanup: () => Promise<void>;
 
 beforeEach(async () => {
-  outer = await mkdtemp(path.join(tmpdir(), 'wallet-passes-'));
-  documents = path.join(outer, 'a', 'b', 'docs');
-  await mkdir(documents, { recursive: true });
-  fs = new NodeFileSystem(documents);
+  ({ outer, documents, fs, cleanup } = await makeNestedDocuments());
   service = new PassFileService(fs);
 });
 
-afterEach(async () => {
-  await rm(outer, { recursive: true, force: true });
-});
+afterEach(() => cleanup());
 
 const logo = { logo: [[160, 50]] as [number, number][] };
 
@@ -83,7 +67,7 @@ describe('PassFileService.unpackPassFile', () => {
       extraEntries: { 'en.lproj/pass.strings': '"a" = "b";', 'deep/er/x.txt': 'x' },
     });
     expect(await service.unpackPassFile('passes/p1.pkpass')).toBe('passes/p1');
-    expect(await filesBelow(path.join(documents, 'passes', 'p1'))).toEqual([
+    expect(await filesBelow(documents, 'passes', 'p1')).toEqual([
       'deep/er/x.txt',
       'en.lproj/pass.strings',
       'icon.png',
