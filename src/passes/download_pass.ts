@@ -1,0 +1,80 @@
+import { v1 as uuidv1 } from 'uuid';
+import { type AndroidDeviceRecord } from '../platform/device_platform';
+import { DeviceInfoService } from '../services/device_info_service';
+import { type HttpClient } from '../services/http_client_factory';
+import { responseBytes } from '../services/response_bytes';
+import { type Pass } from './pass';
+import { type PassFileService } from './pass_file_service';
+import { PassPackageReader } from './pass_package_reader';
+
+export const DOWNLOAD_FAILED = 'Unable to download pass file at specified url';
+
+/** The app and device facts that go into the download's user agent. */
+export interface DownloadDeviceFacts {
+  readonly version: string;
+  readonly androidInfo: Pick<AndroidDeviceRecord, 'release' | 'manufacturer' | 'model' | 'id'>;
+}
+
+/** What a download needs: the shared client, the pass files and (by default the kept) facts. */
+export interface DownloadNeeds {
+  readonly httpClient: HttpClient;
+  readonly passFiles: PassFileService;
+  readonly device?: DownloadDeviceFacts;
+  /** Makes the pass id; a new time-based UUID by default. */
+  readonly newId?: () => string;
+}
+
+/**
+ * Downloads a pass package into a new `passes/<id>.pkpass`, unpacks and reads it. The headers go
+ * with this one request only. Only an answer with status 200 is a package; any other status fails
+ * with "Unable to download pass file at specified url", as does an address that is not an
+ * absolute http(s) address (a scanned text could name anything, and a relative one would reach
+ * the app's own origin in a browser). After a failed request the empty file stays; the next load
+ * removes it.
+ */
+export async function downloadPass(
+  needs: DownloadNeeds,
+  url: string,
+  authenticationToken?: string,
+  host?: string,
+  userAgentSuffix?: string,
+): Promise<Pass> {
+  if (!isHttpAddress(url)) throw new Error(DOWNLOAD_FAILED);
+  const id = (needs.newId ?? uuidv1)();
+  const packageFile = await needs.passFiles.newPassFile(id);
+
+  const device = needs.device ?? {
+    version: DeviceInfoService.version,
+    androidInfo: DeviceInfoService.androidInfo,
+  };
+  const { release, manufacturer, model, id: buildId } = device.androidInfo;
+  const headers: Record<string, string> = {
+    'User-Agent':
+      `CorvaneWallet/${device.version} (Linux; U; Android ${release}; ` +
+      `${manufacturer} ${model} Build/${buildId}) ${userAgentSuffix ?? ''}`,
+  };
+  if (authenticationToken !== undefined) {
+    headers['Authorization'] = `CorvaneWallet ${authenticationToken}`;
+    if (host) headers['Host'] = host;
+  }
+
+  const response = await needs.httpClient.get<unknown>(url, {
+    headers,
+    responseType: 'arraybuffer',
+  });
+  if (response.status !== 200) throw new Error(DOWNLOAD_FAILED);
+  await needs.passFiles.fileSystem.writeBytes(packageFile, responseBytes(response.data));
+
+  await needs.passFiles.unpackPassFile(packageFile);
+  return needs.passFiles.readPass(PassPackageReader.forPackageFile(packageFile));
+}
+
+function isHttpAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    // Not an address at all.
+    return false;
+  }
+}
