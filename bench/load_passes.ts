@@ -1,5 +1,5 @@
 /**
- * Benchmark of `loadPasses` (Part 2.102) on `NodeFileSystem`: 10, 100 and 1,000 stored packages,
+ * Benchmark of `loadPasses` on `NodeFileSystem`: 10, 100 and 1,000 stored packages,
  * each a realistic pass (about 3 kB of pass.json with logo, icon and strip PNGs, about 40 kB).
  * Prints, per count: the first load (which unpacks) and a warm load (folders present) in ms per
  * pass, beside the time to only read the same files' bytes; and the unpack throughput beside

@@ -66,7 +66,7 @@ export function realText(value: number): string {
 }
 
 /**
- * The text form of any JSON value (Part 2.101, a field's `value`): a text as it stands, an integer
+ * The text form of any JSON value: a text as it stands, an integer
  * in decimal, a real number by `realText`, true/false as "true"/"false", a missing value or null as
  * "null"; a list as "[a, b]" and a dictionary as "{k: v}" of their elements' text forms.
  */

@@ -14,7 +14,7 @@ export interface PassMembers {
 }
 
 /**
- * One stored pass (Part 2.102): its id, package file `passes/<id>.pkpass`, unpacked folder
+ * One stored pass: its id, package file `passes/<id>.pkpass`, unpacked folder
  * `passes/<id>`, five images and its record. Two passes are equal when their records are equal.
  */
 export class Pass {

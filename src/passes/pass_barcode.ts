@@ -7,7 +7,7 @@ export interface PassBarcodeMembers {
   readonly messageEncoding?: string;
 }
 
-/** One barcode entry of a pass (Part 2.101); compares by all four members. */
+/** One barcode entry of a pass; compares by all four members. */
 export class PassBarcode {
   readonly altText?: string;
   /** E.g. "PKBarcodeFormatQR". */

@@ -7,7 +7,7 @@ export interface PassBeaconMembers {
   readonly relevantText?: string;
 }
 
-/** One relevant beacon of a pass (Part 2.101); compares by all four members. */
+/** One relevant beacon of a pass; compares by all four members. */
 export class PassBeacon {
   readonly minor?: number;
   readonly major?: number;

@@ -11,7 +11,7 @@ export interface PassFieldMembers {
 }
 
 /**
- * One field of a pass structure (Part 2.101). `value` is the text form of whatever JSON value the
+ * One field of a pass structure. `value` is the text form of whatever JSON value the
  * key held ("null" when it held none). Compares by `key`, `label`, `value` and `changeMessage`.
  */
 export class PassField {

@@ -19,7 +19,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 const shared = new WeakMap<FileSystem, PassFileService>();
 
 /**
- * The pass files (Part 2.102): packages `passes/<id>.pkpass` and their unpacked folders
+ * The pass files: packages `passes/<id>.pkpass` and their unpacked folders
  * `passes/<id>/` below the documents folder. One shared instance per `FileSystem`
  * (`PassFileService.forFileSystem`); paths in and out are relative to the documents folder.
  */
@@ -98,7 +98,7 @@ export class PassFileService {
 
   /**
    * The record of an unpacked package. A missing `pass.json`, or one that is not UTF-8 JSON, not
-   * an object, or rejected by the reader (Part 2.101), fails with "Pass file is bad! Not find
+   * an object, or rejected by the reader, fails with "Pass file is bad! Not find
    * pass.json in pass file!" (the reader's failure is kept as the `cause`).
    */
   async readPassJson(reader: PassPackageReader): Promise<PassJson> {

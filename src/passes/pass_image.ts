@@ -5,7 +5,7 @@ export interface PassImageMembers {
 }
 
 /**
- * One pass image in up to three resolutions (Part 2.102): the files `<name>.png`, `<name>@2x.png`
+ * One pass image in up to three resolutions: the files `<name>.png`, `<name>@2x.png`
  * and `<name>@3x.png` of the unpacked folder, as paths relative to the documents folder; each is
  * present only when that file existed when the pass was read.
  */

@@ -70,7 +70,7 @@ const comparedMembers = [
 ] as const satisfies readonly (keyof PassJson)[];
 
 /**
- * The pass record read from `pass.json` (Part 2.101), members named and ordered as its keys.
+ * The pass record read from `pass.json`, members named and ordered as its keys.
  * Colours are 32-bit ARGB numbers (0xAARRGGBB, unsigned). Immutable; compares by value over
  * every member except `beacons`, `maxDistance` and `relevantDate`.
  */

@@ -299,7 +299,7 @@ describe('passJsonFromMap: records as a whole', () => {
     expect(decoded.a.value).toBe('2.0');
   });
 
-  it('builds the records the Part names', () => {
+  it('builds every record of a pass.json', () => {
     const record = withKey('generic', '{"primaryFields": [{"key": "a", "value": 1}]}');
     expect(record.generic!.primaryFields![0].equals(new PassField({ key: 'a', value: '1' }))).toBe(
       true,

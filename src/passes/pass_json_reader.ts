@@ -16,7 +16,7 @@ import { PassStructure } from './pass_structure';
 import { parseRgbColor } from './rgb_color';
 
 /*
- * The readers of Part 2.101. They take decoded JSON as lossless-json's `parse` gives it (numbers
+ * The readers of the pass record. They take decoded JSON as lossless-json's `parse` gives it (numbers
  * as `LosslessNumber`, so that 2.0 and 2 stay apart; see json_values.ts). A missing key and JSON
  * null leave a member absent; a value of another JSON type than the member's fails the whole read
  * with a `TypeError` (type failure). `parseRgbColor` adds its `RangeError` (index failure) and

@@ -7,7 +7,7 @@ import { type PassStructure } from './pass_structure';
 import { formatRgbColor } from './rgb_color';
 
 /*
- * The JSON forms of Part 2.101: plain objects with every key of the record in member order,
+ * The JSON forms of the pass record: plain objects with every key of the record in member order,
  * absent members as null, except the three colours, which are always colour texts (an absent one
  * as rgb(247, 247, 247)).
  */

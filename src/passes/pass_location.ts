@@ -7,7 +7,7 @@ export interface PassLocationMembers {
   readonly relevantText?: string;
 }
 
-/** One relevant location of a pass (Part 2.101); compares by all four members. */
+/** One relevant location of a pass; compares by all four members. */
 export class PassLocation {
   readonly altitude?: number;
   readonly latitude?: number;

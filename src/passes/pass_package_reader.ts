@@ -1,7 +1,7 @@
 import { baseName, withoutExtension } from '../platform/file_system';
 
 /**
- * Names one unpacked package (Part 2.102): its `id` (the package file's name without its last
+ * Names one unpacked package: its `id` (the package file's name without its last
  * extension), the package file and the unpacked folder (the package path without its last
  * extension). Paths are relative to the documents folder.
  */

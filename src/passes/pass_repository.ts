@@ -3,9 +3,9 @@ import { type Pass } from './pass';
 import { PassFileService } from './pass_file_service';
 
 /**
- * The passes facade that view models and push handlers create and call (Part 2.102); stateless.
+ * The passes facade that view models and push handlers create and call; stateless.
  * Without an argument it works on the app's files; tests hand in a `PassFileService`.
- * (`downloadPass` of Part 2.103 arrives with the download.)
+ * (`downloadPass` arrives with the download.)
  */
 export class PassRepository {
   constructor(private readonly service?: PassFileService) {}

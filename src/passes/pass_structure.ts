@@ -10,7 +10,7 @@ export interface PassStructureMembers {
   readonly transitType?: string;
 }
 
-/** The style dictionary of a pass (Part 2.101); compares by all six members. */
+/** The style dictionary of a pass; compares by all six members. */
 export class PassStructure {
   readonly auxiliaryFields?: readonly PassField[];
   readonly headerFields?: readonly PassField[];

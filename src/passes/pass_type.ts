@@ -1,7 +1,7 @@
 import { type PassJson } from './pass_json';
 import { type PassStructure } from './pass_structure';
 
-/** The style of a pass (Part 2.101); each member's value is its bare name ("TICKET"). */
+/** The style of a pass; each member's value is its bare name ("TICKET"). */
 export const PassType = {
   BOARDING: 'BOARDING',
   COUPON: 'COUPON',

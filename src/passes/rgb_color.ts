@@ -2,7 +2,7 @@
 const decimalInteger = /^\s*([+-]?\d+)\s*$/;
 
 /**
- * Colour text "rgb(r, g, b)" to an opaque 32-bit ARGB colour (Part 2.101), by the Part's steps:
+ * Colour text "rgb(r, g, b)" to an opaque 32-bit ARGB colour, step by step:
  * the piece after the first "(", every ")" removed, split at ","; the first three pieces are
  * decimal integers cut to their low 8 bits. A text without "(" or with fewer than three pieces
  * fails with a `RangeError` (index failure); a piece that is not an integer with a `SyntaxError`
