@@ -1,14 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { main } from './app/main';
 
-function App() {
-  return <main data-testid="app-root">Corvane Wallet</main>;
+main();
+
+// The e2e build exposes test hooks; the condition is fixed at build time, so the production
+// bundle carries neither the hooks nor their import.
+if (import.meta.env.MODE === 'e2e') {
+  void import('./app/test_hooks').then((hooks) => hooks.installTestHooks());
 }
-
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);

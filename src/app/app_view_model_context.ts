@@ -1,0 +1,23 @@
+import { type ViewModelContext } from '../screens/base_view_model';
+import { type AppPlatform, defaultAppPlatform } from './app_platform';
+import { AppRouter } from './app_router';
+import { buildRouteTable } from './build_route_table';
+import { locator } from './locator';
+import { type ServiceLocator } from './service_locator';
+
+/** What the app's view models are wired to: the locator, the platform and the route table. */
+export function appViewModelContext(
+  services: ServiceLocator = locator,
+  platform: AppPlatform = defaultAppPlatform(),
+): ViewModelContext {
+  return {
+    services,
+    get cloudPlatform() {
+      return platform.cloudPlatform;
+    },
+    get brightness() {
+      return platform.brightness;
+    },
+    newRouter: () => new AppRouter(buildRouteTable()),
+  };
+}

@@ -1,0 +1,56 @@
+import { type ReactNode } from 'react';
+import { type RouteBuilder, type RouteSettings, type RouteTable } from './app_router';
+import { DetailRouteArgs } from './detail_route_args';
+import { InformationViewArgs } from './information_view_args';
+import { NotificationDetailRouteArgs } from './notification_detail_route_args';
+import { type PageRoute, pageRoute } from './page_route';
+import { PlaceholderHomePage } from './placeholder_home_page';
+import { PlaceholderPage } from './placeholder_page';
+import { type RouteName } from './route_definitions';
+
+/** Each route's page builder, in the order of the route definitions. */
+export function buildRouteTable(): RouteTable {
+  return new Map<RouteName, RouteBuilder>([
+    ['HomeView', buildHomePage],
+    ['DetailRoute', buildDetailPage],
+    ['InformationView', buildInformationPage],
+    ['NotificationDetailRoute', buildNotificationDetailPage],
+  ]);
+}
+
+export function buildHomePage(settings: RouteSettings): PageRoute {
+  return standardPage(settings, () => <PlaceholderHomePage />);
+}
+
+export function buildDetailPage(settings: RouteSettings): PageRoute {
+  const args = readArguments(settings, DetailRouteArgs);
+  return standardPage({ ...settings, arguments: args }, () => (
+    <PlaceholderPage title={settings.name} />
+  ));
+}
+
+export function buildInformationPage(settings: RouteSettings): PageRoute {
+  const args = readArguments(settings, InformationViewArgs);
+  return standardPage({ ...settings, arguments: args }, () => (
+    <PlaceholderPage title={settings.name} />
+  ));
+}
+
+export function buildNotificationDetailPage(settings: RouteSettings): PageRoute {
+  const args = readArguments(settings, NotificationDetailRouteArgs);
+  return standardPage({ ...settings, arguments: args }, () => (
+    <PlaceholderPage title={settings.name} />
+  ));
+}
+
+function standardPage(settings: RouteSettings, build: () => ReactNode): PageRoute {
+  return pageRoute({ name: settings.name, arguments: settings.arguments, build });
+}
+
+/** The route's arguments record; the empty record when the route was opened without one. */
+function readArguments<T>(settings: RouteSettings, type: new () => T): T {
+  const args = settings.arguments;
+  if (args === undefined || args === null) return new type();
+  if (args instanceof type) return args;
+  throw new TypeError(`The route ${settings.name} takes ${type.name}, not ${String(args)}.`);
+}

@@ -1,0 +1,2 @@
+/** A service without state or operations; the shared HTTP client's factory is handed one. */
+export class EmptyService {}

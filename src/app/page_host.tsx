@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { PageContext, type PageScope } from './page_context';
+import { type PageEntry, type StackNavigator } from './stack_navigator';
+
+export interface PageHostProps {
+  readonly entry: PageEntry;
+  readonly navigator: StackNavigator;
+  readonly isCurrent: boolean;
+  /** A page fully covered by the one on show is not drawn (it keeps its state). */
+  readonly covered: boolean;
+}
+
+/** One page of the navigator with its transition. */
+export function PageHost({ entry, navigator, isCurrent, covered }: PageHostProps) {
+  const scope = useMemo<PageScope>(
+    () => ({ entryId: entry.id, isCurrent, navigator }),
+    [entry.id, isCurrent, navigator],
+  );
+  const { route, phase } = entry;
+  const duration = phase === 'leaving' ? route.reverseTransitionDuration : route.transitionDuration;
+  return (
+    <div
+      className="app-page"
+      data-phase={phase}
+      data-transition={route.transition}
+      data-covered={covered ? '' : undefined}
+      data-route={route.name}
+      aria-hidden={isCurrent ? undefined : true}
+      inert={!isCurrent}
+      style={{ animationDuration: `${duration}ms` }}
+    >
+      <PageContext.Provider value={scope}>{route.build()}</PageContext.Provider>
+    </div>
+  );
+}

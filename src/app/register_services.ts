@@ -1,0 +1,54 @@
+import { BaseViewModel } from '../screens/base_view_model';
+import { ConnectivityService } from '../services/connectivity_service';
+import { createDeviceInfoService, DeviceInfoService } from '../services/device_info_service';
+import { createPreferencesService, PreferencesService } from '../services/preferences_service';
+import { type AppPlatform, defaultAppPlatform } from './app_platform';
+import { appViewModelContext } from './app_view_model_context';
+import { EmptyService } from './empty_service';
+import { locator } from './locator';
+import { type ServiceLocator } from './service_locator';
+
+/**
+ * Fills the locator with the app's services and view models, each a single instance, in the
+ * order below. Only the preferences and the device facts are made here, each waited for before
+ * its registration; everything else is made at its first lookup.
+ */
+export async function registerServices(
+  services: ServiceLocator = locator,
+  platform: AppPlatform = defaultAppPlatform(),
+): Promise<void> {
+  const context = appViewModelContext(services, platform);
+
+  // 1. HomeViewModel (lazy)
+  // 2. DetailViewModel (lazy)
+  // 3. BaseViewModel (lazy): the root view binds to it
+  services.registerLazySingleton(BaseViewModel, () =>
+    new BaseViewModel().initBaseViewModel(context),
+  );
+  // 4. NotificationDetailViewModel (lazy)
+  // 5. InformationViewModel (lazy)
+  // 6. CloudStoreService (lazy)
+  // 7. ConnectivityService (lazy): subscribes to the platform's changes when it is made
+  services.registerLazySingleton(
+    ConnectivityService,
+    () => new ConnectivityService(platform.networkPlatform),
+  );
+  // 8. PushService (lazy)
+  // 9. PreferencesService (ready, waited for)
+  services.registerSingleton(
+    PreferencesService,
+    await createPreferencesService(platform.keyValueStore),
+  );
+  // 10. DeviceInfoService (ready, waited for)
+  services.registerSingleton(
+    DeviceInfoService,
+    await createDeviceInfoService(platform.devicePlatform),
+  );
+  // 11. the shared HTTP client (lazy): HttpClientFactory over PreferencesService and EmptyService
+  // 12. ApiClient (lazy)
+  // 13. LocationService (lazy)
+  // 14. ApiService (lazy)
+  // 15. LocalNotificationService (lazy)
+  // 16. EmptyService (lazy)
+  services.registerLazySingleton(EmptyService, () => new EmptyService());
+}

@@ -1,0 +1,77 @@
+import { createElement, type ReactNode } from 'react';
+import { systemBarStyleFor } from '../screens/system_bar_style_for';
+import { type AppPlatform, defaultAppPlatform } from './app_platform';
+import { AppPlatformContext } from './app_platform_context';
+import { locator } from './locator';
+import { LocatorContext } from './locator_context';
+import { registerServices } from './register_services';
+import { type ServiceLocator } from './service_locator';
+import { ensureToolkitBinding, type ToolkitBinding } from './toolkit_binding';
+import { WalletApp } from './wallet_app';
+
+/** What start-up works with; tests hand in their own. */
+export interface StartAppDependencies {
+  readonly platform: AppPlatform;
+  readonly services: ServiceLocator;
+  readonly binding: () => ToolkitBinding;
+  readonly registerServices: (services: ServiceLocator, platform: AppPlatform) => Promise<void>;
+}
+
+export function defaultStartAppDependencies(): StartAppDependencies {
+  return {
+    platform: defaultAppPlatform(),
+    services: locator,
+    binding: ensureToolkitBinding,
+    registerServices,
+  };
+}
+
+/** The box store's files lie directly in the documents folder, the file system's root. */
+const BOX_STORE_FOLDER = '';
+
+/**
+ * Brings the app up, step by step; a step that fails ends the start there, and its error reaches
+ * the error guard. The root view runs only when every awaited step has completed.
+ */
+export async function startApp(
+  dependencies: StartAppDependencies = defaultStartAppDependencies(),
+): Promise<void> {
+  const { platform, services } = dependencies;
+
+  // 1. The UI toolkit's binding, made when missing.
+  const binding = dependencies.binding();
+
+  // 2. The system bars from the platform brightness of this moment (the theme preference is
+  // not asked). Not waited for.
+  void platform.systemBars.apply(systemBarStyleFor(platform.brightness.current()));
+
+  // 3. The cloud platform's default app.
+  await platform.cloudPlatform.initializeApp();
+
+  // 4. The background push handler joins the push messaging service here (not waited for).
+
+  // 5. The box store, in the documents folder.
+  await platform.boxStore.init(platform.fileSystem, BOX_STORE_FOLDER);
+
+  // 6. Every service and view model.
+  await dependencies.registerServices(services, platform);
+
+  // 7. Local notifications are initialised here (waited for).
+
+  // 8. Crash collection.
+  await platform.crashReporter.setCollectionEnabled(true);
+
+  // 9. The errors the UI toolkit reports go to the crash reporter from now on.
+  binding.routeErrorsTo(platform.crashReporter);
+
+  // 10. The root view.
+  binding.render(rootView(platform, services));
+}
+
+function rootView(platform: AppPlatform, services: ServiceLocator): ReactNode {
+  return createElement(
+    AppPlatformContext.Provider,
+    { value: platform },
+    createElement(LocatorContext.Provider, { value: services }, createElement(WalletApp)),
+  );
+}
