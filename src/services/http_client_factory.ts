@@ -4,6 +4,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { type EmptyService } from '../app/empty_service';
 import { debugPrint } from '../platform/debug_log';
 import { defaultHttpTransport, type HttpTransport } from '../platform/native_http_adapter';
 import { defaultNetworkPlatform, type NetworkPlatform } from '../platform/network_platform';
@@ -103,7 +104,7 @@ export class HttpClientFactory {
 
   constructor(
     readonly preferencesService: PreferencesService,
-    readonly emptyService: object,
+    readonly emptyService: EmptyService,
     settings: Partial<HttpClientSettings> = {},
   ) {
     const complete: HttpClientSettings = {

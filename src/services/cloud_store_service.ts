@@ -1,0 +1,91 @@
+import { currentFlavor } from '../app/current_flavor';
+import { Flavor } from '../app/flavor';
+import { debugPrint } from '../platform/debug_log';
+import { defaultDocumentStore, type DocumentStore } from '../platform/document_store';
+import { CollectionReference } from './collection_reference';
+import { FirebaseConfigurations } from './firebase_configurations';
+
+/**
+ * The app's access to the cloud document store: the collection references, the remote
+ * configuration, and the two block-list questions of a pass import.
+ */
+export class CloudStoreService {
+  /** Device documents: "test-devices" in the DEV flavour, else "devices". */
+  readonly devices: CollectionReference;
+  /** One document per device with its pass registration copies. */
+  readonly passes: CollectionReference;
+  /** Blocked pass types, queried on "PassTypeIdentifier". */
+  readonly blockedPassIDs: CollectionReference;
+  /** Blocked issuer teams, queried on "TeamIdentifier". */
+  readonly blockedTeams: CollectionReference;
+  /** The remote configuration, document "default". */
+  readonly configuration: CollectionReference;
+
+  private current: FirebaseConfigurations | undefined;
+
+  constructor(
+    private readonly store: DocumentStore,
+    flavor: Flavor,
+  ) {
+    this.devices = new CollectionReference(
+      store,
+      flavor === Flavor.DEV ? 'test-devices' : 'devices',
+    );
+    this.passes = new CollectionReference(store, 'passes');
+    this.blockedPassIDs = new CollectionReference(store, 'blockedPassIDs');
+    this.blockedTeams = new CollectionReference(store, 'blockedTeams');
+    this.configuration = new CollectionReference(store, 'configuration');
+  }
+
+  /** The configuration last read; undefined until one has been read, or when none exists. */
+  get configurations(): FirebaseConfigurations | undefined {
+    return this.current;
+  }
+
+  /**
+   * Signs in anonymously and reads the configuration, which replaces the kept one (also by none
+   * when the document does not exist). Never fails: on any failure the kept one stays.
+   */
+  async loadConfiguration(): Promise<void> {
+    try {
+      await this.store.signInAnonymously();
+      this.current = await this.readConfiguration();
+    } catch (error) {
+      // The callers go on with whatever configuration is kept; the rating prompt copes with none.
+      debugPrint(`Error loadConfiguration ${String(error)}`);
+    }
+  }
+
+  /** The configuration document "default" read into a record; undefined when it does not exist. */
+  async readConfiguration(): Promise<FirebaseConfigurations | undefined> {
+    const data = await this.configuration.getDocument('default');
+    return data === undefined ? undefined : FirebaseConfigurations.fromMap(data);
+  }
+
+  /** True when a "blockedTeams" document has exactly this "TeamIdentifier"; false on failure. */
+  isTeamBlocked(teamIdentifier: string): Promise<boolean> {
+    return isListed(this.blockedTeams, 'TeamIdentifier', teamIdentifier);
+  }
+
+  /** True when a "blockedPassIDs" document has exactly this "PassTypeIdentifier"; false on failure. */
+  isPassTypeBlocked(passTypeIdentifier: string): Promise<boolean> {
+    return isListed(this.blockedPassIDs, 'PassTypeIdentifier', passTypeIdentifier);
+  }
+}
+
+async function isListed(list: CollectionReference, field: string, value: string): Promise<boolean> {
+  try {
+    return (await list.whereEqual(field, value)).length > 0;
+  } catch (error) {
+    // A pass is never refused because the list could not be asked.
+    debugPrint(`Error ${list.name} ${String(error)}`);
+    return false;
+  }
+}
+
+/** The locator's factory: reads the current flavour once. */
+export function createCloudStoreService(
+  store: DocumentStore = defaultDocumentStore(),
+): CloudStoreService {
+  return new CloudStoreService(store, currentFlavor());
+}
