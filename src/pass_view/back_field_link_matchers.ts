@@ -30,7 +30,7 @@ export interface BackFieldLinkMatcher {
 }
 
 const linkStyle: BackFieldLinkStyle = Object.freeze({
-  fontFamily: 'SFPro',
+  fontFamily: 'SFPro, sans-serif',
   fontSize: 16,
   color: '#2196F3',
 });
