@@ -1,0 +1,160 @@
+import { type Pass } from '../passes/pass';
+import { type PassStructure } from '../passes/pass_structure';
+import { AutoSizeText } from './auto_size_text';
+import { type BoardingPassClipper } from './boarding_pass_clipper';
+import { CardFrame } from './card_frame';
+import { cssColor, white } from './css_color';
+import { fieldAlignment } from './field_alignment';
+import { firstField, lastField } from './first_field';
+import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
+import { fontFamilies } from './font_families';
+import { PassBarcodeSection } from './pass_barcode_section';
+import { PassFieldColumn } from './pass_field_column';
+import { PassHeader } from './pass_header';
+import { PassImageView } from './pass_image_view';
+import { TransitIcon } from './transit_icon';
+import { useScreenSize } from './use_screen_size';
+
+export interface BoardingPassFrontProps {
+  readonly clipper: BoardingPassClipper;
+  readonly pass: Pass;
+  readonly structure: PassStructure;
+}
+
+/** The front of a boarding pass: header, route with the transit icon, four auxiliary fields, the first secondary field, footer, barcode. */
+export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFrontProps) {
+  const { height: screenHeight } = useScreenSize();
+  const json = pass.passJson;
+  const origin = firstField(structure.primaryFields);
+  const destination = lastField(structure.primaryFields);
+  const secondary = firstField(structure.secondaryFields);
+  const auxiliary = [0, 1, 2, 3].map((index) => structure.auxiliaryFields?.[index]);
+  const foreground = cssColor(json.foregroundColor, white);
+
+  return (
+    <CardFrame
+      roundedClips={[10, 10]}
+      clipper={clipper}
+      shadows={[]}
+      backgroundColor={json.backgroundColor}
+      rim
+      boxRadius={10}
+      boxHeight={screenHeight - 200}
+      backgroundImage={{ image: pass.background, fit: 'fill' }}
+      innerPadding={[0, 10, 0, 10]}
+    >
+      <div style={{ ...column('space-between', 'stretch'), height: '100%' }}>
+        <div style={{ ...column('start', 'center'), flex: 'none' }} data-part="content">
+          <PassHeader pass={pass} structure={structure} />
+          <div style={row('start', 'end')} data-part="route">
+            <div style={{ ...expanded(4, 'row'), ...shrinkColumn('start') }} data-part="origin">
+              <AutoSizeText
+                text=""
+                minFontSize={10}
+                maxFontSize={18}
+                fontSize={38}
+                maxLines={2}
+                color={foreground}
+              />
+              <AutoSizeText
+                text={origin?.label ?? ''}
+                minFontSize={10}
+                maxFontSize={16}
+                fontSize={16}
+                maxLines={2}
+                color={cssColor(json.labelColor)}
+              />
+              <AutoSizeText
+                text={origin?.value ?? ''}
+                minFontSize={10}
+                maxFontSize={52}
+                fontSize={52}
+                maxLines={2}
+                fontWeight={300}
+                fontFamily={fontFamilies.helveticaNeueMedium}
+                color={foreground}
+              />
+            </div>
+            <div
+              style={{ ...expanded(4, 'row'), ...shrinkColumn('center', 'center') }}
+              data-part="transit"
+            >
+              <TransitIcon
+                transitType={structure.transitType}
+                foregroundColor={json.foregroundColor}
+                labelColor={json.labelColor}
+              />
+            </div>
+            <div style={{ ...expanded(4, 'row'), ...shrinkColumn('end') }} data-part="destination">
+              <AutoSizeText
+                text=""
+                minFontSize={10}
+                maxFontSize={18}
+                fontSize={38}
+                maxLines={2}
+                color={foreground}
+              />
+              <AutoSizeText
+                text={destination?.label ?? ''}
+                minFontSize={10}
+                maxFontSize={16}
+                fontSize={16}
+                maxLines={2}
+                color={cssColor(json.labelColor, white)}
+              />
+              <AutoSizeText
+                text={destination?.value ?? ''}
+                minFontSize={10}
+                maxFontSize={52}
+                fontSize={52}
+                maxLines={2}
+                fontWeight={300}
+                color={foreground}
+              />
+            </div>
+          </div>
+          <div
+            style={{ ...padded(8, 0, 8, 0), ...row('space-between', 'center') }}
+            data-part="auxiliary"
+          >
+            {auxiliary.map((field, index) => (
+              <PassFieldColumn key={index} label={field?.label} value={field?.value} pass={pass} />
+            ))}
+          </div>
+          <div
+            style={{ ...padded(8, 0, 8, 0), ...column('start', 'center') }}
+            data-part="secondary"
+          >
+            <div
+              style={shrinkColumn(fieldAlignment(secondary))}
+              data-align={fieldAlignment(secondary)}
+            >
+              <AutoSizeText
+                text={secondary?.label ?? ''}
+                minFontSize={10}
+                maxFontSize={14}
+                fontSize={38}
+                maxLines={2}
+                color={cssColor(json.labelColor, white)}
+              />
+              <AutoSizeText
+                text={secondary?.value ?? ''}
+                minFontSize={10}
+                maxFontSize={20}
+                fontSize={20}
+                maxLines={2}
+                color={foreground}
+              />
+            </div>
+          </div>
+          <div style={{ ...padded(8, 20, 8, 20), ...row('start', 'center') }} data-part="footer">
+            <div style={{ ...expanded(1, 'row'), height: 35 }}>
+              <PassImageView file2x={pass.footer.file2x} file1x={pass.footer.file1x} />
+            </div>
+          </div>
+        </div>
+        <PassBarcodeSection pass={pass} />
+      </div>
+    </CardFrame>
+  );
+}

@@ -1,0 +1,36 @@
+import { AutoSizeText } from './auto_size_text';
+import { cssColor, white } from './css_color';
+
+export interface PassTextProps {
+  /** Absent: "". */
+  readonly text: string | undefined;
+  readonly minFontSize: number;
+  /** The starting and largest size. */
+  readonly fontSize: number;
+  /** Factor of the font size. */
+  readonly lineHeight: number;
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+  /** ARGB; absent: white. */
+  readonly color: number | undefined;
+  readonly uppercase?: boolean;
+}
+
+/** The auto-sizing text of the fronts: left aligned, at most two lines, shrinking to its minimum. */
+export function PassText(props: PassTextProps) {
+  return (
+    <AutoSizeText
+      text={props.text ?? ''}
+      minFontSize={props.minFontSize}
+      maxFontSize={props.fontSize}
+      fontSize={props.fontSize}
+      maxLines={2}
+      lineHeight={props.lineHeight}
+      fontFamily={props.fontFamily}
+      fontWeight={props.fontWeight}
+      color={cssColor(props.color, white)}
+      textAlign="left"
+      textTransform={props.uppercase ? 'uppercase' : undefined}
+    />
+  );
+}
