@@ -1,0 +1,401 @@
+import { type PageScope } from '../app/page_context';
+import { type ServiceLocator } from '../app/service_locator';
+import { type Pass } from '../passes/pass';
+import { lenientRegistrationKey, registrationKey } from '../passes/pass_keys';
+import { type PassRepository } from '../passes/pass_repository';
+import { debugPrint } from '../platform/debug_log';
+import {
+  checkBrightnessLevel,
+  defaultScreenBrightness,
+  type ScreenBrightness,
+} from '../platform/screen_brightness';
+import { BaseViewModel, type ViewModelContext } from './base_view_model';
+import { DetailViewModel } from './detail_view_model';
+import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
+import { SupportState } from './support_state';
+
+/** The program's web site; its root page with the info query is the information page. */
+export const DEFAULT_SITE_ADDRESS = 'https://www.corvanewallet.com';
+const INFO_QUERY = 'utm_source=inapp&utm_medium=info';
+
+export interface HomeViewModelOptions {
+  readonly screenBrightness?: ScreenBrightness;
+  /** The web site's address, a setting. */
+  readonly siteAddress?: string;
+  /** The pass files to work on in place of the app's own (tests and benchmarks). */
+  readonly passRepository?: PassRepository;
+}
+
+export interface ReloadOptions {
+  /** The group key of a pass that was just removed. */
+  readonly removedGroupKey?: string;
+  /** The pass that was just removed. */
+  readonly removedPass?: Pass;
+}
+
+/**
+ * The home screen's view model, one for the process: the stored passes and their groups, the
+ * card box, the device's id, the in-app browser's state and the screen brightness noted at start.
+ */
+export class HomeViewModel extends BaseViewModel {
+  /** The stored passes; absent until the first load has kept a list. */
+  passes: Pass[] | undefined = undefined;
+  /** The open card box; it comes with the payment cards, so until then there is none. */
+  cardsBox: readonly unknown[] | undefined = undefined;
+  /** The stacks of the home screen, in the order they were first made; never cleared. */
+  passGroups: PassGroup[] = [];
+  uniqueId: string | undefined = undefined;
+  /** The in-app browser's page; absent while the browser is closed. */
+  browserUrl: URL | undefined = undefined;
+  initialLinkHandled = false;
+  browserTitle: string | undefined = undefined;
+  canGoBack = false;
+  canGoForward = false;
+  browserPageUrl: URL | undefined = undefined;
+  browserController: unknown = undefined;
+  installReferrer = '';
+  /** The home page's context, kept for the dialogs it shows. */
+  dialogContext: PageScope | undefined = undefined;
+  supportState: SupportState = SupportState.unknown;
+
+  readonly screenBrightness: ScreenBrightness;
+  readonly siteAddress: string;
+  private noted: number | undefined;
+  private services: ServiceLocator | undefined;
+  private readonly ownPassRepository: PassRepository | undefined;
+
+  constructor(options: HomeViewModelOptions = {}) {
+    super();
+    this.screenBrightness = options.screenBrightness ?? defaultScreenBrightness();
+    this.siteAddress = options.siteAddress ?? DEFAULT_SITE_ADDRESS;
+    this.ownPassRepository = options.passRepository;
+  }
+
+  override initBaseViewModel(context: ViewModelContext): this {
+    this.services = context.services;
+    return super.initBaseViewModel(context);
+  }
+
+  override get passRepository(): PassRepository {
+    return this.ownPassRepository ?? super.passRepository;
+  }
+
+  /** The system brightness noted at start; reading it before `startHome` noted it is an error. */
+  get systemBrightness(): number {
+    if (this.noted === undefined) {
+      throw new Error('The screen brightness is read before the home start has noted it.');
+    }
+    return this.noted;
+  }
+
+  get hasSystemBrightness(): boolean {
+    return this.noted !== undefined;
+  }
+
+  // ---- start -------------------------------------------------------------------------------
+
+  /** The home view's on-ready hook: starts the app's working set. */
+  async startHome(context: PageScope | undefined): Promise<void> {
+    this.dialogContext = context;
+    this.registerCardAdapters();
+    await this.openCreditCardsBox();
+    await this.loadConfiguration();
+    void this.requestNotificationPermission().then(() => this.onNotificationPermissionAnswered());
+    void this.openCardsBox();
+    this.preferencesService.saveDarkTheme(this.platformBrightness === 'dark');
+    this.setBusy(true);
+    const deviceId = await this.deviceInfoService.getDeviceId();
+    this.preferencesService.saveUniqueId(deviceId);
+    this.uniqueId = deviceId;
+
+    let loaded: Pass[] | undefined;
+    try {
+      loaded = await this.passRepository.loadPasses();
+    } catch (error) {
+      // The start goes on without a list, which the next reload tries to read again.
+      debugPrint(`Error loadPasses ${String(error)}`);
+      this.setBusy(false);
+    }
+    await this.onPassesLoaded();
+    if (loaded !== undefined) this.passes = loaded;
+
+    void this.askAppLockSupport().then(
+      (supported) => {
+        if (supported !== undefined) this.onAppLockSupport(supported);
+      },
+      () => {
+        // A failed support question leaves the state unknown; nothing reads it.
+      },
+    );
+    this.noted = checkBrightnessLevel(await this.screenBrightness.systemBrightness());
+    void this.importFromInitialLink();
+    void this.listenForImportLinks();
+    await this.startLocationWhenPermitted();
+
+    if (this.passes === undefined || this.passes.length === 0) {
+      this.setBusy(false);
+    } else {
+      await this.reloadHome();
+    }
+    await this.writeDeviceDocument();
+    this.notifyListeners();
+  }
+
+  /** The completion step of the first load. */
+  async onPassesLoaded(): Promise<void> {
+    this.notifyListeners();
+    if (this.preferencesService.readFirstLaunch() === undefined) await this.handleInstallReferrer();
+  }
+
+  async onNotificationPermissionAnswered(): Promise<void> {
+    await this.refreshCountryCode();
+    await this.setUpPushMessages();
+  }
+
+  /** Opens the card box again for the cards page and keeps it. */
+  async openCardsBox(): Promise<void> {
+    this.cardsBox = await this.openCreditCardsBox();
+    this.notifyListeners();
+  }
+
+  onAppLockSupport(supported: boolean): void {
+    this.supportState = supported ? SupportState.supported : SupportState.unsupported;
+    this.notifyListeners();
+  }
+
+  /** Opens a scanned code that gave no pass as a web page. */
+  openInBrowser(text: string): void {
+    this.browserUrl = new URL(text);
+    this.notifyListeners();
+  }
+
+  /** The empty wallet's "INFO": the program's information page in the in-app browser. */
+  openInfoPage(): void {
+    const url = new URL('/', this.siteAddress);
+    url.search = INFO_QUERY;
+    this.browserUrl = url;
+    this.notifyListeners();
+  }
+
+  onPassImported(pass: Pass): Promise<void> {
+    return this.addPass(pass);
+  }
+
+  /** Closes the dialog open on the home page, then notifies. */
+  closeImportDialog(): void {
+    // The import dialogs arrive with the import road; there is none to close before it.
+    this.notifyListeners();
+  }
+
+  onImportFailed(): void {
+    this.setBusy(false);
+  }
+
+  /** The add button of the app bar. */
+  onAddPassTapped(): void {
+    // The QR scan sheet arrives with the import road.
+  }
+
+  // ---- reload and groups -------------------------------------------------------------------
+
+  /**
+   * Reloads the stored passes and brings the groups up to date: removes a just-removed pass (or
+   * its one-pass group), sorts, and starts placing every pass in its group.
+   */
+  async reloadHome(options: ReloadOptions = {}): Promise<void> {
+    const { removedGroupKey, removedPass } = options;
+    let loaded: Pass[];
+    try {
+      loaded = await this.passRepository.loadPasses();
+    } catch (error) {
+      this.setBusy(false);
+      await this.onHomeReloaded();
+      throw error;
+    }
+    await this.onHomeReloaded();
+    this.passes = loaded;
+
+    if (removedGroupKey !== undefined) {
+      const group = this.passGroups.find((candidate) => hasGroupKey(candidate, removedGroupKey));
+      if (group === undefined) {
+        throw new Error(`No pass group has the removed key ${removedGroupKey}.`);
+      }
+      if (group.passes.length === 1) {
+        this.passGroups = this.passGroups.filter((candidate) => candidate !== group);
+      } else {
+        this.passGroups = this.passGroups.map((candidate) =>
+          this.dropFromPassGroup(candidate, removedGroupKey, removedPass),
+        );
+      }
+    }
+
+    const passes = this.passes;
+    passes.sort(comparePassTypeDescending);
+    await this.updateLocationNotificationsWhenPermitted(passes);
+    for (const pass of passes) void this.addToPassGroup(pass);
+    void this.syncPassRegistrations();
+
+    this.setBusy(false);
+    this.scheduleRatingCheck();
+    this.notifyListeners();
+  }
+
+  /** Places one pass in its group, making the group when there is none with its key. */
+  async addToPassGroup(pass: Pass): Promise<void> {
+    let groupKey = this.preferencesService.readString(lenientRegistrationKey(pass.passJson));
+    if (groupKey === undefined) {
+      await this.addPass(pass);
+      groupKey = this.preferencesService.readString(strictRegistrationKey(pass));
+    }
+    // From here on nothing waits, so the test and the change happen together.
+    const group = this.passGroups.find((candidate) => hasGroupKey(candidate, groupKey));
+    if (group === undefined) {
+      this.passGroups.push(new PassGroup(groupKey, [pass]));
+    } else if (!group.passes.some((member) => sameSerialNumber(member, pass))) {
+      group.passes.push(pass);
+    }
+  }
+
+  /** For the group of the removed key, drops the first pass equal to the removed one. */
+  dropFromPassGroup(
+    group: PassGroup,
+    removedGroupKey: string | undefined,
+    removedPass: Pass | undefined,
+  ): PassGroup {
+    if (removedPass !== undefined && hasGroupKey(group, removedGroupKey)) {
+      const index = group.passes.findIndex((member) => member.equals(removedPass));
+      if (index >= 0) group.passes.splice(index, 1);
+    }
+    return group;
+  }
+
+  /**
+   * For the group of the key, puts the fresh pass in place of every pass with its serial number
+   * and shows the group in the carousel; other groups are returned as they are.
+   */
+  replaceUpdatedPass(group: PassGroup, freshPass: Pass, groupKey: string | undefined): PassGroup {
+    if (!hasGroupKey(group, groupKey)) return group;
+    group.passes.forEach((member, index) => {
+      if (sameSerialNumber(member, freshPass)) group.passes[index] = freshPass;
+    });
+    const detail = this.locator().get(DetailViewModel);
+    detail.passGroup = group;
+    this.rebuildDetailPasses(detail);
+    detail.notifyListeners();
+    return group;
+  }
+
+  /** The carousel's pass list: its group's passes, the last to join first. */
+  rebuildDetailPasses(detailViewModel: DetailViewModel): void {
+    const group = detailViewModel.passGroup;
+    if (group === undefined) throw new Error('The carousel has no pass group to show.');
+    detailViewModel.passes = [...group.passes].reverse();
+  }
+
+  /** Deletes the pass's package file and unpacked folder. */
+  deletePassFilesOf(pass: Pass): Promise<void> {
+    return this.passRepository.passFiles.deletePassFiles(pass.folder, pass.packageFile);
+  }
+
+  // ---- steps that arrive with later work ---------------------------------------------------
+  // Each is called where its step stands, so the later work only fills it in.
+
+  /** The card box's record adapters; they arrive with the payment cards. */
+  registerCardAdapters(): void {}
+
+  /** The box "creditCards"; it arrives with the payment cards, and until then there is none. */
+  openCreditCardsBox(): Promise<readonly unknown[] | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  /** The remote configuration; it arrives with the cloud store service. */
+  loadConfiguration(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The notification permission; it arrives with the local notifications. */
+  requestNotificationPermission(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The country lookup; it arrives with the IP country lookup. */
+  refreshCountryCode(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Push messages; they arrive with the push updates. */
+  setUpPushMessages(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The install-referrer import; it arrives with the install referrer. */
+  handleInstallReferrer(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The completion step of a reload's pass load; the install referrer fills it in. */
+  async onHomeReloaded(): Promise<void> {
+    this.notifyListeners();
+    if (this.preferencesService.readFirstLaunch() === undefined) await this.handleInstallReferrer();
+  }
+
+  /** Whether the device supports local authentication; it arrives with the app lock. */
+  askAppLockSupport(): Promise<boolean | undefined> {
+    // No answer until the app lock exists: the state stays unknown.
+    return Promise.resolve(undefined);
+  }
+
+  /** The link that opened the app; it arrives with the import sources. */
+  importFromInitialLink(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Later import links; they arrive with the import sources. */
+  listenForImportLinks(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Location tracking when permitted; it arrives with the location service. */
+  startLocationWhenPermitted(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The location notifications of a reload; they arrive with the location service. */
+  updateLocationNotificationsWhenPermitted(_passes: readonly Pass[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The registration copies; they arrive with the cloud store's pass registrations. */
+  syncPassRegistrations(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The rating prompt's check; it arrives with the rating prompt. */
+  scheduleRatingCheck(): void {}
+
+  /** The device document and the maker's backend; they arrive with the device record. */
+  writeDeviceDocument(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Makes a stored pass a member of the wallet; it arrives with the add road. */
+  addPass(_pass: Pass): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private locator(): ServiceLocator {
+    if (this.services === undefined) {
+      throw new Error('HomeViewModel is used before initBaseViewModel has run.');
+    }
+    return this.services;
+  }
+}
+
+/** The registration key once a pass has been added: both identifiers must be present now. */
+function strictRegistrationKey(pass: Pass): string {
+  const key = registrationKey(pass.passJson);
+  if (key === undefined) {
+    throw new Error('A pass without a teamIdentifier has no registration key and joins no group.');
+  }
+  return key;
+}

@@ -1,0 +1,102 @@
+import { AppRouter } from '../src/app/app_router';
+import { ServiceLocator } from '../src/app/service_locator';
+import { PassFileService } from '../src/passes/pass_file_service';
+import { PassRepository } from '../src/passes/pass_repository';
+import { LocalCloudPlatform } from '../src/platform/cloud_platform';
+import { type FileSystem } from '../src/platform/file_system';
+import { type Brightness, type PlatformBrightness } from '../src/platform/platform_brightness';
+import { type ViewModelContext } from '../src/screens/base_view_model';
+import { DetailViewModel } from '../src/screens/detail_view_model';
+import { HomeViewModel } from '../src/screens/home_view_model';
+import { createDeviceInfoService, DeviceInfoService } from '../src/services/device_info_service';
+import { PreferencesService } from '../src/services/preferences_service';
+import { FakeDevicePlatform } from './fake_device_platform';
+import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeScreenBrightness } from './fake_screen_brightness';
+
+/** A platform brightness that stays as the test sets it. */
+export class FixedPlatformBrightness implements PlatformBrightness {
+  constructor(public value: Brightness = 'light') {}
+  current(): Brightness {
+    return this.value;
+  }
+  subscribe(): () => void {
+    return () => {};
+  }
+}
+
+export interface HomeTestServices {
+  readonly services: ServiceLocator;
+  readonly home: HomeViewModel;
+  readonly detail: DetailViewModel;
+  readonly preferences: PreferencesService;
+  readonly store: FakeKeyValueStore;
+  readonly screen: FakeScreenBrightness;
+  readonly devicePlatform: FakeDevicePlatform;
+  readonly context: ViewModelContext;
+}
+
+export interface HomeTestOptions {
+  /** Preference entries stored before start, as texts (they are stored JSON-encoded). */
+  readonly preferences?: Record<string, string | boolean>;
+  readonly brightness?: Brightness;
+  readonly systemBrightness?: number;
+  /** Replaces the home view model, to watch the steps that arrive with later work. */
+  readonly makeHome?: (repository: PassRepository, screen: FakeScreenBrightness) => HomeViewModel;
+}
+
+/**
+ * A locator holding what the home and carousel view models need, over a real documents folder:
+ * the preferences over an in-memory store, the device facts of a physical phone, a fake screen
+ * brightness, and the pass files of `fs`.
+ */
+export async function makeHomeServices(
+  fs: FileSystem,
+  options: HomeTestOptions = {},
+): Promise<HomeTestServices> {
+  const entries: Record<string, string> = {};
+  for (const [key, value] of Object.entries(options.preferences ?? {})) {
+    entries[key] = JSON.stringify(value);
+  }
+  const store = new FakeKeyValueStore(entries);
+  const preferences = new PreferencesService(store);
+  await preferences.load();
+  const devicePlatform = new FakeDevicePlatform();
+  const deviceInfo = await createDeviceInfoService(devicePlatform);
+  const screen = new FakeScreenBrightness(options.systemBrightness ?? 0.4);
+  const cloudPlatform = new LocalCloudPlatform();
+  await cloudPlatform.initializeApp();
+  const services = new ServiceLocator();
+  const context: ViewModelContext = {
+    services,
+    cloudPlatform,
+    brightness: new FixedPlatformBrightness(options.brightness ?? 'light'),
+    newRouter: () => new AppRouter(new Map()),
+  };
+  const repository = new PassRepository(new PassFileService(fs));
+  const makeHome =
+    options.makeHome ??
+    ((passRepository, screenBrightness) => new HomeViewModel({ passRepository, screenBrightness }));
+  services.registerLazySingleton(HomeViewModel, () =>
+    makeHome(repository, screen).initBaseViewModel(context),
+  );
+  services.registerLazySingleton(DetailViewModel, () =>
+    new DetailViewModel().initBaseViewModel(context),
+  );
+  services.registerSingleton(PreferencesService, preferences);
+  services.registerSingleton(DeviceInfoService, deviceInfo);
+  return {
+    services,
+    get home() {
+      return services.get(HomeViewModel);
+    },
+    get detail() {
+      return services.get(DetailViewModel);
+    },
+    preferences,
+    store,
+    screen,
+    devicePlatform,
+    context,
+  };
+}
