@@ -1,6 +1,9 @@
 import { BaseViewModel } from '../screens/base_view_model';
+import { CloudStoreService, createCloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { createDeviceInfoService, DeviceInfoService } from '../services/device_info_service';
+import { HttpApiClient } from '../services/http_api_client';
+import { HttpClientFactory } from '../services/http_client_factory';
 import { createPreferencesService, PreferencesService } from '../services/preferences_service';
 import { type AppPlatform, defaultAppPlatform } from './app_platform';
 import { appViewModelContext } from './app_view_model_context';
@@ -28,6 +31,7 @@ export async function registerServices(
   // 4. NotificationDetailViewModel (lazy)
   // 5. InformationViewModel (lazy)
   // 6. CloudStoreService (lazy)
+  services.registerLazySingleton(CloudStoreService, () => createCloudStoreService());
   // 7. ConnectivityService (lazy): subscribes to the platform's changes when it is made
   services.registerLazySingleton(
     ConnectivityService,
@@ -44,8 +48,20 @@ export async function registerServices(
     DeviceInfoService,
     await createDeviceInfoService(platform.devicePlatform),
   );
-  // 11. the shared HTTP client (lazy): HttpClientFactory over PreferencesService and EmptyService
-  // 12. ApiClient (lazy)
+  // 11. the shared HTTP client (lazy): HttpClientFactory over PreferencesService and EmptyService;
+  // the client is reached as its `httpClient`, since a client instance has no class to look up
+  services.registerLazySingleton(
+    HttpClientFactory,
+    () =>
+      new HttpClientFactory(services.get(PreferencesService), services.get(EmptyService), {
+        network: platform.networkPlatform,
+      }),
+  );
+  // 12. ApiClient (lazy): HttpApiClient over the shared client
+  services.registerLazySingleton(
+    HttpApiClient,
+    () => new HttpApiClient(services.get(HttpClientFactory).httpClient),
+  );
   // 13. LocationService (lazy)
   // 14. ApiService (lazy)
   // 15. LocalNotificationService (lazy)

@@ -1,11 +1,14 @@
+import { locator } from '../app/locator';
 import { appFileSystem } from '../platform/app_file_system';
+import { HttpClientFactory } from '../services/http_client_factory';
+import { downloadPass } from './download_pass';
 import { type Pass } from './pass';
 import { PassFileService } from './pass_file_service';
 
 /**
  * The passes facade that view models and push handlers create and call; stateless.
- * Without an argument it works on the app's files; tests hand in a `PassFileService`.
- * (`downloadPass` arrives with the download.)
+ * Without an argument it works on the app's files and the locator's shared HTTP client; tests
+ * hand in a `PassFileService`.
  */
 export class PassRepository {
   constructor(private readonly service?: PassFileService) {}
@@ -23,5 +26,21 @@ export class PassRepository {
   /** Deletes one pass's files and gives the stored passes that remain. */
   deletePass(pass: Pass): Promise<Pass[]> {
     return this.passFiles.deletePass(pass);
+  }
+
+  /** Downloads a package into the pass folder through the shared HTTP client and reads it. */
+  downloadPass(
+    url: string,
+    authenticationToken?: string,
+    host?: string,
+    userAgentSuffix?: string,
+  ): Promise<Pass> {
+    return downloadPass(
+      { httpClient: locator.get(HttpClientFactory).httpClient, passFiles: this.passFiles },
+      url,
+      authenticationToken,
+      host,
+      userAgentSuffix,
+    );
   }
 }
