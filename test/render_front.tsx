@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { type ReactElement } from 'react';
+import { vi } from 'vitest';
 import { type FileSystem } from '../src/platform/file_system';
 import { FileSystemContext } from '../src/pass_view/file_system_context';
 import { TextMeasurerContext } from '../src/pass_view/text_measurer_context';
@@ -17,4 +18,19 @@ export function renderPassView(
       <TextMeasurerContext value={measurer}>{view}</TextMeasurerContext>
     </FileSystemContext>,
   );
+}
+
+/**
+ * Object URLs for view tests: jsdom's Blob is not one that Node's `URL.createObjectURL` takes.
+ * Gives the list of URLs made, in order. Spies are restored after each test (`restoreMocks`).
+ */
+export function stubObjectUrls(): string[] {
+  const made: string[] = [];
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    const url = `blob:test/${made.length + 1}`;
+    made.push(url);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  return made;
 }

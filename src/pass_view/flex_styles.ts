@@ -54,8 +54,8 @@ export function shrinkColumn(
 /** A slot taking its share `flex` of the free space along a row (width) or a column (height). */
 export function expanded(flex: number, axis: 'row' | 'column'): CSSProperties {
   return axis === 'row'
-    ? { position: 'relative', flex: `${flex} 1 0`, minWidth: 0 }
-    : { position: 'relative', flex: `${flex} 1 0`, minHeight: 0 };
+    ? { position: 'relative', flex: `${flex} 1 0px`, minWidth: 0 }
+    : { position: 'relative', flex: `${flex} 1 0px`, minHeight: 0 };
 }
 
 /** A box that keeps its padding inside the width it gives on. */
