@@ -88,7 +88,7 @@ export class StackNavigator {
         backHandlers: [],
         timer: undefined,
       };
-      this.change(route, () => this.items.push(item));
+      this.change(route, route.transitionDuration, () => this.items.push(item));
       for (const observer of this.observers) observer.didPush?.(route, previous?.route);
       this.syncHistory();
       this.afterTransition(item, route.transitionDuration, () => {
@@ -167,7 +167,7 @@ export class StackNavigator {
   private popItems(popped: StackItem[], result: unknown): void {
     if (popped.length === 0) return;
     const shown = popped[0];
-    this.change(shown.route, () => {
+    this.change(shown.route, shown.route.reverseTransitionDuration, () => {
       for (const item of popped) {
         this.clock.clearTimeout(item.timer);
         item.phase = 'leaving';
@@ -196,7 +196,8 @@ export class StackNavigator {
     item.timer = this.clock.setTimeout(done, duration);
   }
 
-  private change(route: PageRoute, update: () => void): void {
+  /** Makes a change of the stack; pages with shared elements move them over the duration. */
+  private change(route: PageRoute, duration: number, update: () => void): void {
     if (!route.sharedElements) {
       update();
       this.publish();
@@ -205,7 +206,7 @@ export class StackNavigator {
     runViewTransition(() => {
       update();
       this.publish();
-    }, route.transitionDuration);
+    }, duration);
   }
 
   private onHistoryMove(index: number | undefined): void {

@@ -25,11 +25,11 @@ export function runViewTransition(update: () => void, durationMs: number): void 
   transition.finished.catch(() => {});
 }
 
-/** The view-transition name of a tag: any text, written as a CSS identifier. */
+/** The view-transition name of a tag: any text, written as a CSS identifier that no case folding can merge with another. */
 export function viewTransitionName(tag: string): string {
   let name = 'shared-';
   for (const char of tag) {
-    name += /[A-Za-z0-9-]/.test(char) ? char : `_${char.codePointAt(0)?.toString(16)}_`;
+    name += /[a-z0-9-]/.test(char) ? char : `_${char.codePointAt(0)?.toString(16)}_`;
   }
   return name;
 }
