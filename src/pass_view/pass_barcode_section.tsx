@@ -1,9 +1,10 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode } from 'react';
 import { type PassBarcode } from '../passes/pass_barcode';
 import { type Pass } from '../passes/pass';
 import { barcodeHeight, barcodeWidth } from './barcode_sizes';
 import { barcodeSymbology } from './barcode_symbology';
 import { BarcodeView } from './barcode_view';
+import { type ScreenSize, useScreenSize } from './use_screen_size';
 
 const black = 0xff000000;
 const symbolPadding = { left: 10, top: 10, right: 10, bottom: 0 };
@@ -18,13 +19,13 @@ export interface PassBarcodeSectionProps {
  * through the list carries its message as text under the bars.
  */
 export function PassBarcodeSection({ pass }: PassBarcodeSectionProps) {
-  const screen = useWindowHeight();
+  const screen = useScreenSize();
   const { barcode, barcodes } = pass.passJson;
   let panel: ReactNode = null;
   if (barcode !== undefined) {
-    panel = <BarcodePanel entry={barcode} drawText={false} screenHeight={screen} />;
+    panel = <BarcodePanel entry={barcode} drawText={false} screen={screen} />;
   } else if (barcodes !== undefined) {
-    panel = <BarcodePanel entry={barcodes[0]} drawText screenHeight={screen} />;
+    panel = <BarcodePanel entry={barcodes[0]} drawText screen={screen} />;
   }
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '0 20px 10px 20px' }}>
@@ -37,15 +38,14 @@ interface BarcodePanelProps {
   /** Absent for an empty `barcodes` list. */
   readonly entry: PassBarcode | undefined;
   readonly drawText: boolean;
-  readonly screenHeight: number;
+  readonly screen: ScreenSize;
 }
 
-function BarcodePanel({ entry, drawText, screenHeight }: BarcodePanelProps) {
+function BarcodePanel({ entry, drawText, screen }: BarcodePanelProps) {
   const message = entry?.message;
   const altText = entry?.altText;
   const format = entry?.format;
   const showsCode = message !== undefined && message !== '';
-  const screen = { height: screenHeight };
   return (
     <div
       style={{
@@ -76,16 +76,5 @@ function BarcodePanel({ entry, drawText, screenHeight }: BarcodePanelProps) {
       )}
       {showsCode && <div style={{ height: 8, flexShrink: 0 }} />}
     </div>
-  );
-}
-
-// Stands in until the shared screen-size hook lands.
-function useWindowHeight(): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      window.addEventListener('resize', onChange);
-      return () => window.removeEventListener('resize', onChange);
-    },
-    () => window.innerHeight,
   );
 }
