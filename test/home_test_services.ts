@@ -4,26 +4,19 @@ import { PassFileService } from '../src/passes/pass_file_service';
 import { PassRepository } from '../src/passes/pass_repository';
 import { LocalCloudPlatform } from '../src/platform/cloud_platform';
 import { type FileSystem } from '../src/platform/file_system';
-import { type Brightness, type PlatformBrightness } from '../src/platform/platform_brightness';
+import { type Brightness } from '../src/platform/platform_brightness';
 import { type ViewModelContext } from '../src/screens/base_view_model';
 import { DetailViewModel } from '../src/screens/detail_view_model';
 import { HomeViewModel } from '../src/screens/home_view_model';
 import { createDeviceInfoService, DeviceInfoService } from '../src/services/device_info_service';
+import { CloudStoreService } from '../src/services/cloud_store_service';
 import { PreferencesService } from '../src/services/preferences_service';
+import { Flavor } from '../src/app/flavor';
+import { FakeDocumentStore } from './fake_document_store';
 import { FakeDevicePlatform } from './fake_device_platform';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakePlatformBrightness } from './fake_platform_brightness';
 import { FakeScreenBrightness } from './fake_screen_brightness';
-
-/** A platform brightness that stays as the test sets it. */
-export class FixedPlatformBrightness implements PlatformBrightness {
-  constructor(public value: Brightness = 'light') {}
-  current(): Brightness {
-    return this.value;
-  }
-  subscribe(): () => void {
-    return () => {};
-  }
-}
 
 export interface HomeTestServices {
   readonly services: ServiceLocator;
@@ -41,6 +34,8 @@ export interface HomeTestOptions {
   readonly preferences?: Record<string, string | boolean>;
   readonly brightness?: Brightness;
   readonly systemBrightness?: number;
+  /** The device facts; a physical phone when absent. */
+  readonly devicePlatform?: FakeDevicePlatform;
   /** Replaces the home view model, to watch the steps that arrive with later work. */
   readonly makeHome?: (repository: PassRepository, screen: FakeScreenBrightness) => HomeViewModel;
 }
@@ -61,7 +56,7 @@ export async function makeHomeServices(
   const store = new FakeKeyValueStore(entries);
   const preferences = new PreferencesService(store);
   await preferences.load();
-  const devicePlatform = new FakeDevicePlatform();
+  const devicePlatform = options.devicePlatform ?? new FakeDevicePlatform();
   const deviceInfo = await createDeviceInfoService(devicePlatform);
   const screen = new FakeScreenBrightness(options.systemBrightness ?? 0.4);
   const cloudPlatform = new LocalCloudPlatform();
@@ -70,7 +65,7 @@ export async function makeHomeServices(
   const context: ViewModelContext = {
     services,
     cloudPlatform,
-    brightness: new FixedPlatformBrightness(options.brightness ?? 'light'),
+    brightness: new FakePlatformBrightness(options.brightness ?? 'light'),
     newRouter: () => new AppRouter(new Map()),
   };
   const repository = new PassRepository(new PassFileService(fs));
@@ -82,6 +77,10 @@ export async function makeHomeServices(
   );
   services.registerLazySingleton(DetailViewModel, () =>
     new DetailViewModel().initBaseViewModel(context),
+  );
+  services.registerLazySingleton(
+    CloudStoreService,
+    () => new CloudStoreService(new FakeDocumentStore(), Flavor.PROD),
   );
   services.registerSingleton(PreferencesService, preferences);
   services.registerSingleton(DeviceInfoService, deviceInfo);

@@ -1,10 +1,11 @@
 import { type ReactNode } from 'react';
+import { DetailView } from '../screens/detail_view';
+import { HomeView } from '../screens/home_view';
 import { type RouteBuilder, type RouteSettings, type RouteTable } from './app_router';
 import { DetailRouteArgs } from './detail_route_args';
 import { InformationViewArgs } from './information_view_args';
 import { NotificationDetailRouteArgs } from './notification_detail_route_args';
 import { type PageRoute, pageRoute } from './page_route';
-import { PlaceholderHomePage } from './placeholder_home_page';
 import { PlaceholderPage } from './placeholder_page';
 import { type RouteName } from './route_definitions';
 
@@ -19,14 +20,19 @@ export function buildRouteTable(): RouteTable {
 }
 
 export function buildHomePage(settings: RouteSettings): PageRoute {
-  return standardPage(settings, () => <PlaceholderHomePage />);
+  return standardPage(settings, () => <HomeView />);
 }
 
 export function buildDetailPage(settings: RouteSettings): PageRoute {
   const args = readArguments(settings, DetailRouteArgs);
-  return standardPage({ ...settings, arguments: args }, () => (
-    <PlaceholderPage title={settings.name} />
-  ));
+  const group = args.passGroup;
+  return standardPage({ ...settings, arguments: args }, () =>
+    group === undefined ? (
+      <PlaceholderPage title={settings.name} />
+    ) : (
+      <DetailView passGroup={group} />
+    ),
+  );
 }
 
 export function buildInformationPage(settings: RouteSettings): PageRoute {

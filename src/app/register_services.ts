@@ -1,4 +1,7 @@
+import { defaultScreenBrightness } from '../platform/screen_brightness';
 import { BaseViewModel } from '../screens/base_view_model';
+import { DetailViewModel } from '../screens/detail_view_model';
+import { HomeViewModel } from '../screens/home_view_model';
 import { CloudStoreService, createCloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { createDeviceInfoService, DeviceInfoService } from '../services/device_info_service';
@@ -23,7 +26,13 @@ export async function registerServices(
   const context = appViewModelContext(services, platform);
 
   // 1. HomeViewModel (lazy)
+  services.registerLazySingleton(HomeViewModel, () =>
+    new HomeViewModel({ screenBrightness: defaultScreenBrightness() }).initBaseViewModel(context),
+  );
   // 2. DetailViewModel (lazy)
+  services.registerLazySingleton(DetailViewModel, () =>
+    new DetailViewModel().initBaseViewModel(context),
+  );
   // 3. BaseViewModel (lazy): the root view binds to it
   services.registerLazySingleton(BaseViewModel, () =>
     new BaseViewModel().initBaseViewModel(context),

@@ -9,6 +9,7 @@ import {
   defaultScreenBrightness,
   type ScreenBrightness,
 } from '../platform/screen_brightness';
+import { CloudStoreService } from '../services/cloud_store_service';
 import { BaseViewModel, type ViewModelContext } from './base_view_model';
 import { DetailViewModel } from './detail_view_model';
 import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
@@ -152,6 +153,11 @@ export class HomeViewModel extends BaseViewModel {
     await this.setUpPushMessages();
   }
 
+  /** The remote configuration; it never fails. */
+  loadConfiguration(): Promise<void> {
+    return this.locator().get(CloudStoreService).loadConfiguration();
+  }
+
   /** Opens the card box again for the cards page and keeps it. */
   async openCardsBox(): Promise<void> {
     this.cardsBox = await this.openCreditCardsBox();
@@ -174,6 +180,16 @@ export class HomeViewModel extends BaseViewModel {
     const url = new URL('/', this.siteAddress);
     url.search = INFO_QUERY;
     this.browserUrl = url;
+    this.notifyListeners();
+  }
+
+  /** The browser's close button: the wallet comes back. */
+  closeBrowser(): void {
+    this.browserUrl = undefined;
+    this.browserTitle = undefined;
+    this.browserPageUrl = undefined;
+    this.canGoBack = false;
+    this.canGoForward = false;
     this.notifyListeners();
   }
 
@@ -306,11 +322,6 @@ export class HomeViewModel extends BaseViewModel {
   /** The box "creditCards"; it arrives with the payment cards, and until then there is none. */
   openCreditCardsBox(): Promise<readonly unknown[] | undefined> {
     return Promise.resolve(undefined);
-  }
-
-  /** The remote configuration; it arrives with the cloud store service. */
-  loadConfiguration(): Promise<void> {
-    return Promise.resolve();
   }
 
   /** The notification permission; it arrives with the local notifications. */

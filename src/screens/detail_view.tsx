@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { useLocator } from '../app/locator_context';
+import { useBackAction } from '../app/use_back_action';
+import { useNavigator } from '../app/use_navigator';
+import { cssColor } from '../pass_view/css_color';
+import { Icon } from '../pass_view/icon';
+import { textDefaults } from '../pass_view/text_defaults';
+import { useScreenSize } from '../pass_view/use_screen_size';
+import { closeGestures } from './close_gestures';
+import { DetailViewModel } from './detail_view_model';
+import { DotRow } from './dot_row';
+import { PassCarousel } from './pass_carousel';
+import { type PassGroup } from './pass_group';
+import { ViewFrame } from './view_frame';
+
+export interface DetailViewProps {
+  readonly passGroup: PassGroup;
+}
+
+/** The pass group carousel, over the process's one `DetailViewModel`, set afresh at each opening. */
+export function DetailView({ passGroup }: DetailViewProps) {
+  const services = useLocator();
+  return (
+    <ViewFrame
+      viewModel={() => services.get(DetailViewModel)}
+      onReady={(viewModel) => viewModel.onDetailViewReady(passGroup)}
+    >
+      {(viewModel) => <DetailBody viewModel={viewModel} />}
+    </ViewFrame>
+  );
+}
+
+function DetailBody({ viewModel }: { readonly viewModel: DetailViewModel }) {
+  const navigator = useNavigator();
+  const { width, height } = useScreenSize();
+  const dark = viewModel.isDarkTheme();
+  const themeColor = cssColor(dark ? 0xffffffff : 0xff000000) ?? '';
+  useBackAction(() => viewModel.onDetailBack());
+
+  // The view model and the navigator stay the same while the page stays.
+  const [gestures] = useState(() => closeGestures(() => void viewModel.closeDetail(navigator)));
+
+  return (
+    <div
+      data-testid="detail-page"
+      {...gestures}
+      style={{
+        minHeight: '100%',
+        background: cssColor(dark ? 0xff000000 : 0xffd9d5cc),
+        fontFamily: textDefaults.fontFamily,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <div
+        style={{
+          marginTop: 50,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="detail-done"
+          onPointerUp={(event) => event.stopPropagation()}
+          onClick={() => void viewModel.closeDetail(navigator)}
+          style={{
+            padding: 15,
+            fontSize: 20,
+            fontWeight: 500,
+            color: themeColor,
+            cursor: 'pointer',
+          }}
+        >
+          Done
+        </span>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label="Information"
+          data-testid="detail-information"
+          onPointerUp={(event) => event.stopPropagation()}
+          onClick={() => viewModel.openInformationView(navigator)}
+          style={{ padding: 8, display: 'flex', cursor: 'pointer' }}
+        >
+          <Icon codePoint={0xe484} size={28} color={themeColor} />
+        </span>
+      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+      <PassCarousel
+        passes={viewModel.passes}
+        width={width}
+        height={height / 1.5}
+        onPageChanged={(index) => viewModel.onPageChanged(index)}
+      />
+      <div style={{ height: 20, flex: 'none' }} />
+      <DotRow count={viewModel.passes.length} current={viewModel.currentIndex} color={themeColor} />
+      <div style={{ height: width / 6, flex: 'none' }} />
+    </div>
+  );
+}

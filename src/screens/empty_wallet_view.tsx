@@ -1,0 +1,110 @@
+import blankWalletUrl from '../assets/blank_wallet_narrow.png';
+import { cssColor } from '../pass_view/css_color';
+import { useScreenSize } from '../pass_view/use_screen_size';
+import { type HomeViewModel } from './home_view_model';
+
+export interface EmptyWalletViewProps {
+  readonly viewModel: HomeViewModel;
+}
+
+const TEXT_COLOR = cssColor(0xfffffefc);
+// The two sentences of the tagline, joined by a line separator so the second starts a new line.
+const TAGLINE = 'Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!';
+
+/**
+ * The home screen's empty state: a panel with the tagline, the picture of an empty wallet and the
+ * alliance band, whose "INFO" opens the program's information page. Only the "INFO" text follows
+ * the theme; everything else looks the same in both.
+ */
+export function EmptyWalletView({ viewModel }: EmptyWalletViewProps) {
+  const { height } = useScreenSize();
+  return (
+    <div data-testid="empty-wallet" style={{ overflowY: 'auto' }}>
+      <div
+        style={{
+          height,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <div style={{ padding: '16px 10px', alignSelf: 'stretch' }}>
+          <div
+            data-part="empty-wallet-panel"
+            style={{
+              background: cssColor(0xffc3baa9),
+              borderRadius: 10,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+            }}
+          >
+            <div style={{ padding: 16, opacity: 0.9, alignSelf: 'stretch' }}>
+              <span
+                data-part="tagline"
+                style={{
+                  color: TEXT_COLOR,
+                  fontSize: 24,
+                  fontWeight: 600,
+                  lineHeight: 1.3,
+                  whiteSpace: 'pre-line',
+                }}
+              >
+                {TAGLINE}
+              </span>
+            </div>
+            <div style={{ padding: '0 16px 20px 16px', maxWidth: '100%', boxSizing: 'border-box' }}>
+              <img
+                src={blankWalletUrl}
+                alt=""
+                data-part="blank-wallet"
+                style={{ display: 'block', maxWidth: '100%', height: 'auto', opacity: 0.75 }}
+              />
+            </div>
+            <div
+              data-part="alliance-band"
+              style={{
+                alignSelf: 'stretch',
+                background: cssColor(0xffb19f8f),
+                borderRadius: '0 0 10px 10px',
+                padding: '10px 16px',
+                display: 'flex',
+                flexDirection: 'row',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+              }}
+            >
+              <span style={{ color: TEXT_COLOR, fontSize: 14, opacity: 0.9 }}>
+                Powered by Corvane Wallet Alliance
+              </span>
+              <div
+                role="button"
+                tabIndex={0}
+                data-testid="info-button"
+                onClick={() => viewModel.openInfoPage()}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') viewModel.openInfoPage();
+                }}
+                style={{
+                  width: 70,
+                  height: 32,
+                  flex: 'none',
+                  background: cssColor(0xfff5f5f5),
+                  borderRadius: 18,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ fontWeight: 600 }}>INFO</span>
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { type CSSProperties, type ReactNode } from 'react';
+import { useAppPlatform } from '../app/app_platform_context';
+import { useBackAction } from '../app/use_back_action';
+import { cssColor } from '../pass_view/css_color';
+import { textDefaults } from '../pass_view/text_defaults';
+import { DeviceInfoService } from '../services/device_info_service';
+import { CircularSpinner } from './circular_spinner';
+import { HomeBrowser } from './home_browser';
+import { type HomeViewModel } from './home_view_model';
+import { WalletPage } from './wallet_page';
+
+export interface HomeBodyProps {
+  readonly viewModel: HomeViewModel;
+}
+
+export const EMULATOR_NOTICE = 'Tessiva is only available for physical devices!';
+
+const centred: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+};
+
+/** The home page for the view model's state: the first case that holds is drawn. */
+export function HomeBody({ viewModel }: HomeBodyProps) {
+  const dark = viewModel.isDarkTheme();
+  const { brightness } = useAppPlatform();
+  // The toolkit's default text follows the platform, not the theme preference.
+  const defaultText = brightness.current() === 'dark' ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)';
+  let content: ReactNode;
+  if (viewModel.isBusy()) {
+    content = (
+      <div style={centred} data-testid="busy-spinner">
+        <CircularSpinner color={cssColor(0xff000000) ?? ''} />
+      </div>
+    );
+  } else {
+    let inner: ReactNode;
+    if (!DeviceInfoService.androidInfo.isPhysicalDevice) {
+      inner = (
+        <div style={centred} data-testid="emulator-notice">
+          <span>{EMULATOR_NOTICE}</span>
+        </div>
+      );
+    } else if (viewModel.browserUrl !== undefined) {
+      inner = <HomeBrowser viewModel={viewModel} />;
+    } else if (viewModel.passes === undefined) {
+      inner = (
+        <div style={centred} data-testid="loading-spinner">
+          <CircularSpinner color={cssColor(dark ? 0xffffffff : 0xff000000) ?? ''} />
+        </div>
+      );
+    } else {
+      inner = <WalletPage viewModel={viewModel} />;
+    }
+    content = <BackGuarded>{inner}</BackGuarded>;
+  }
+  return (
+    <div
+      data-testid="home-page"
+      style={{
+        height: '100%',
+        background: cssColor(dark ? 0xff000000 : 0xffd9d5cc),
+        color: defaultText,
+        fontFamily: textDefaults.fontFamily,
+        fontSize: textDefaults.fontSize,
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** The safe area and the back-action guard: a back action on the home page leaves the app. */
+function BackGuarded({ children }: { readonly children: ReactNode }) {
+  useBackAction(() => true);
+  return (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppPlatformContext } from '../app/app_platform_context';
+import { LocatorContext } from '../app/locator_context';
+import { NavigatorView } from '../app/navigator_view';
+import { pageRoute } from '../app/page_route';
+import { StackNavigator } from '../app/stack_navigator';
+import { FileSystemContext } from '../pass_view/file_system_context';
+import { TextMeasurerContext } from '../pass_view/text_measurer_context';
+import { type NodeFileSystem } from '../platform/node_file_system';
+import { fakeAppPlatform } from '../../test/fake_app_platform';
+import { FakeDevicePlatform, physicalPhone } from '../../test/fake_device_platform';
+import { FakeTextMeasurer } from '../../test/fake_text_measurer';
+import { type HomeTestOptions, makeHomeServices } from '../../test/home_test_services';
+import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
+import { stubObjectUrls } from '../../test/render_front';
+import { makeTempDocuments } from '../../test/temp_folder';
+import { HomeView } from './home_view';
+import { HomeViewModel } from './home_view_model';
+
+let fs: NodeFileSystem;
+let cleanup: () => Promise<void>;
+
+beforeEach(async () => {
+  ({ fs, cleanup } = await makeTempDocuments());
+  stubObjectUrls();
+});
+
+afterEach(async () => {
+  await cleanup();
+});
+
+const TEAM = 'A93A5CM278';
+
+/** Stores passes of one group (pass type `type`) with its key, as a finished add leaves them. */
+async function storeGroup(type: string, serials: string[]): Promise<Record<string, string>> {
+  for (const serial of serials) {
+    await writePkpass(fs, `passes/${serial}.pkpass`, {
+      passJson: samplePassJson({ serialNumber: serial, passTypeIdentifier: type }),
+    });
+  }
+  return { [`${TEAM}${type}TICKET`]: `lib-${type}` };
+}
+
+async function renderHome(options: HomeTestOptions = {}) {
+  const homeServices = await makeHomeServices(fs, options);
+  const platform = fakeAppPlatform();
+  const navigator = new StackNavigator();
+  void navigator.push(pageRoute({ build: () => <HomeView />, transitionDuration: 0 }));
+  const view = () => (
+    <AppPlatformContext value={platform}>
+      <LocatorContext value={homeServices.services}>
+        <FileSystemContext value={fs}>
+          <TextMeasurerContext value={new FakeTextMeasurer()}>
+            <NavigatorView navigator={navigator} />
+          </TextMeasurerContext>
+        </FileSystemContext>
+      </LocatorContext>
+    </AppPlatformContext>
+  );
+  const result = render(view());
+  return { ...homeServices, navigator, result, view };
+}
+
+/** Lets the start's file reads and the renders after them run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
+describe('HomeView', () => {
+  it('stacks only the last three passes of a group of five', async () => {
+    const keys = await storeGroup('pass.a', ['S1', 'S2', 'S3', 'S4', 'S5']);
+    const { home } = await renderHome({ preferences: keys });
+    await settle();
+
+    expect(home.passGroups[0].passes).toHaveLength(5);
+    const list = screen.getByTestId('wallet-list');
+    const shown = [...list.querySelectorAll('[data-pass-tag]')].map((e) =>
+      e.getAttribute('data-pass-tag'),
+    );
+    expect(shown).toEqual(home.passGroups[0].passes.slice(2).map((p) => p.passJson.serialNumber));
+    expect(list.querySelectorAll('[data-part="pass-front"]')).toHaveLength(3);
+    expect(within(screen.getByTestId('home-app-bar')).getByText('Corvane Wallet')).toBeTruthy();
+  });
+
+  it('runs the start once, however often the home page is built', async () => {
+    let starts = 0;
+    const { view, result } = await renderHome({
+      makeHome: (passRepository, screenBrightness) =>
+        new (class extends HomeViewModel {
+          override startHome(): Promise<void> {
+            starts++;
+            return Promise.resolve();
+          }
+        })({ passRepository, screenBrightness }),
+    });
+    await settle();
+    result.unmount();
+    render(view());
+    await settle();
+
+    expect(starts).toBe(1);
+  });
+
+  it('on an emulator shows only the notice, whatever the wallet holds', async () => {
+    const keys = await storeGroup('pass.a', ['S1']);
+    const devicePlatform = new FakeDevicePlatform({
+      record: { ...physicalPhone, isPhysicalDevice: false },
+    });
+    const { home } = await renderHome({ preferences: keys, devicePlatform });
+    await settle();
+
+    expect(home.passGroups).toHaveLength(1);
+    expect(screen.getByText('Tessiva is only available for physical devices!')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-page')).toBeNull();
+  });
+
+  it.each([
+    ['dark', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+    ['light', 'rgb(217, 213, 204)', 'rgb(0, 0, 0)'],
+  ] as const)(
+    'in the %s theme draws the busy spinner black and the loading spinner in the title colour',
+    async (brightness, page, loading) => {
+      const { home } = await renderHome({
+        brightness,
+        // No start: the test sets the states itself.
+        makeHome: (passRepository, screenBrightness) =>
+          new (class extends HomeViewModel {
+            override startHome(): Promise<void> {
+              return Promise.resolve();
+            }
+          })({ passRepository, screenBrightness }),
+      });
+      await settle();
+      expect(screen.getByTestId('home-page').style.background).toBe(page);
+      expect(screen.getByTestId('loading-spinner').querySelector('svg')?.dataset.color).toBe(
+        loading,
+      );
+
+      act(() => home.setBusy(true));
+
+      expect(screen.getByTestId('busy-spinner').querySelector('svg')?.dataset.color).toBe(
+        'rgb(0, 0, 0)',
+      );
+      expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    },
+  );
+});
+
+describe('EmptyWalletView', () => {
+  it('shows its texts and picture, and "INFO" opens the information page until closed', async () => {
+    const { home } = await renderHome();
+    await settle();
+    const empty = screen.getByTestId('empty-wallet');
+    expect(empty.querySelector('[data-part="tagline"]')?.textContent).toBe(
+      'Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!',
+    );
+    expect(within(empty).getByText('Powered by Corvane Wallet Alliance')).toBeTruthy();
+    expect(empty.querySelector('img')?.getAttribute('src')).toMatch(/blank_wallet_narrow/);
+    let notified = 0;
+    home.addListener(() => notified++);
+
+    fireEvent.click(within(empty).getByText('Boarding Passes', { exact: false }));
+    expect(notified).toBe(0);
+    fireEvent.click(within(empty).getByText('INFO'));
+
+    expect(notified).toBe(1);
+    expect(screen.getByTestId('browser-address').textContent).toBe(
+      'https://www.corvanewallet.com/?utm_source=inapp&utm_medium=info',
+    );
+    expect(screen.queryByTestId('empty-wallet')).toBeNull();
+    fireEvent.click(screen.getByTestId('browser-close'));
+    expect(screen.getByTestId('empty-wallet')).toBeTruthy();
+  });
+
+  it.each(['dark', 'light'] as const)(
+    'keeps the panel and band colours in the %s theme',
+    async (brightness) => {
+      await renderHome({ brightness });
+      await settle();
+      const empty = screen.getByTestId('empty-wallet');
+      const panel = empty.querySelector<HTMLElement>('[data-part="empty-wallet-panel"]');
+      const band = empty.querySelector<HTMLElement>('[data-part="alliance-band"]');
+      expect(panel?.style.background).toBe('rgb(195, 186, 169)');
+      expect(band?.style.background).toBe('rgb(177, 159, 143)');
+    },
+  );
+});

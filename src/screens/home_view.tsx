@@ -1,0 +1,27 @@
+import { useLocator } from '../app/locator_context';
+import { usePage } from '../app/page_context';
+import { HomeBody } from './home_body';
+import { installHomeTestHooks } from './home_test_hooks';
+import { HomeViewModel } from './home_view_model';
+import { ViewFrame } from './view_frame';
+
+// The e2e build lets the tests seed passes; the production bundle drops this.
+if (import.meta.env.MODE === 'e2e') installHomeTestHooks();
+
+/**
+ * The home screen, over the process's one `HomeViewModel`. Its on-ready hook runs once per view
+ * model, so the working set starts once per process however often the page is built.
+ */
+export function HomeView() {
+  const services = useLocator();
+  const page = usePage();
+  return (
+    <ViewFrame
+      viewModel={() => services.get(HomeViewModel)}
+      fireOnce
+      onReady={(viewModel) => viewModel.startHome(page ?? undefined)}
+    >
+      {(viewModel) => <HomeBody viewModel={viewModel} />}
+    </ViewFrame>
+  );
+}
