@@ -1,0 +1,119 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FilePicker as CapawesomeFilePicker } from '@capawesome/capacitor-file-picker';
+import { base64ToBytes } from './base64';
+
+/** One file the user picked; its content is read only when asked for. */
+export interface PickedFile {
+  /**
+   * Where the file is, as the platform names it: on a phone its path (relative to the app's
+   * documents folder when it lies inside it, else absolute); in a browser, which shows no paths,
+   * its name. Undefined when the platform gives none.
+   */
+  readonly path: string | undefined;
+  /** Whether the file can still be found. */
+  exists(): Promise<boolean>;
+  /** The file's bytes. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** The platform's file picker. */
+export interface FilePicker {
+  /** Lets the user pick one file of any type; undefined when the user cancels. */
+  pickFile(): Promise<PickedFile[] | undefined>;
+}
+
+const PICK_CANCELED = 'pickFiles canceled.';
+
+/** A phone: @capawesome/capacitor-file-picker, without reading the content into memory. */
+export class CapacitorFilePicker implements FilePicker {
+  async pickFile(): Promise<PickedFile[] | undefined> {
+    let files;
+    try {
+      ({ files } = await CapawesomeFilePicker.pickFiles({ limit: 1, readData: false }));
+    } catch (error) {
+      if (error instanceof Error && error.message === PICK_CANCELED) return undefined;
+      throw error;
+    }
+    const documents = (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri;
+    return files.map((file) => nativeFile(file.path, documents));
+  }
+}
+
+function nativeFile(path: string | undefined, documentsUri: string): PickedFile {
+  const inDocuments = path === undefined ? undefined : relativeTo(path, documentsUri);
+  const where =
+    inDocuments === undefined
+      ? { path }
+      : { path: inDocuments, directory: Directory.Data as Directory | undefined };
+  return {
+    path: inDocuments ?? path,
+    async exists() {
+      if (where.path === undefined) return false;
+      try {
+        await Filesystem.stat({ path: where.path, directory: where.directory });
+        return true;
+      } catch {
+        // The plugin reports a missing file only as a failure of stat.
+        return false;
+      }
+    },
+    async readBytes() {
+      if (where.path === undefined) throw new Error('The picked file has no path.');
+      const { data } = await Filesystem.readFile({ path: where.path, directory: where.directory });
+      return typeof data === 'string'
+        ? base64ToBytes(data)
+        : new Uint8Array(await data.arrayBuffer());
+    },
+  };
+}
+
+/** The path below the documents folder ("passes/x.pkpass"), or undefined when it lies elsewhere. */
+function relativeTo(path: string, documentsUri: string): string | undefined {
+  const folder = documentsUri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  const plain = path.replace(/^file:\/\//, '');
+  return plain.startsWith(`${folder}/`) ? plain.slice(folder.length + 1) : undefined;
+}
+
+/**
+ * A browser: a hidden file input, attached to the page while it is open so that a test can
+ * hand it files (`data-file-picker`). The file's name stands in for its path, and its bytes are
+ * read from the browser's `File` when asked for.
+ */
+export class BrowserFilePicker implements FilePicker {
+  constructor(private readonly document: Document = window.document) {}
+
+  pickFile(): Promise<PickedFile[] | undefined> {
+    const input = this.document.createElement('input');
+    input.type = 'file';
+    input.dataset.filePicker = '';
+    input.style.display = 'none';
+    this.document.body.appendChild(input);
+    return new Promise((resolve) => {
+      const done = (files: PickedFile[] | undefined) => {
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener('change', () => done([...(input.files ?? [])].map(browserFile)));
+      input.addEventListener('cancel', () => done(undefined));
+      input.click();
+    });
+  }
+}
+
+function browserFile(file: File): PickedFile {
+  return {
+    path: file.name,
+    exists: () => Promise.resolve(true),
+    async readBytes() {
+      return new Uint8Array(await file.arrayBuffer());
+    },
+  };
+}
+
+let shared: FilePicker | undefined;
+
+export function defaultFilePicker(): FilePicker {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorFilePicker() : new BrowserFilePicker();
+  return shared;
+}
