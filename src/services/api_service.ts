@@ -1,0 +1,113 @@
+import { isAxiosError } from 'axios';
+import { type CardRequest } from '../passes/card_request';
+import { debugPrint } from '../platform/debug_log';
+import { type ApiClient, type JsonForm, type PassServiceHeaders } from './api_client';
+import { describeApiError } from './describe_api_error';
+import { DeviceInfoService } from './device_info_service';
+
+/**
+ * The last answer of the IP country lookup, as far as the device registration reads it. The
+ * lookup's own record comes with the lookup; until then this shape stands for it.
+ */
+export interface KeptCountryCode {
+  readonly countryCode?: string;
+  readonly query?: string;
+}
+
+/**
+ * The app's own HTTP calls: the device registration at the maker's backend and the registration
+ * and unregistration of passes at their web services.
+ */
+export class ApiService {
+  /** The last answer of the country lookup; none at first, never cleared. */
+  countryCode: KeptCountryCode | undefined = undefined;
+
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly deviceInfoService: DeviceInfoService,
+  ) {}
+
+  /** Sends the device record; a failed request fails with the text that describes it. */
+  async registerDevice(device: JsonForm): Promise<void> {
+    try {
+      await this.apiClient.postDeviceRegistration(device);
+    } catch (error) {
+      throw describedFailure(error);
+    }
+  }
+
+  /**
+   * Registers this device for the pass's updates. Never fails: a failure is printed and dropped,
+   * so that the pass is fetched all the same.
+   */
+  async registerPass(
+    baseAddress: string,
+    deviceLibraryIdentifier: string,
+    passTypeIdentifier: string,
+    serialNumber: string,
+    cardRequest: CardRequest,
+    host: string,
+    authenticationToken: string,
+    devicePushToken: string,
+  ): Promise<void> {
+    try {
+      await this.apiClient.sendRegistration(
+        baseAddress,
+        deviceLibraryIdentifier,
+        passTypeIdentifier,
+        serialNumber,
+        cardRequest,
+        passServiceHeaders(host, authenticationToken, devicePushToken),
+      );
+    } catch (error) {
+      const text = String(error);
+      debugPrint(`Error registerPass ${text} `);
+      debugPrint(text);
+    }
+  }
+
+  /** Ends the registration; a failure is printed and fails with the text that describes it. */
+  async unregisterDevice(
+    baseAddress: string,
+    deviceLibraryIdentifier: string,
+    passTypeIdentifier: string,
+    serialNumber: string,
+    host: string,
+    authenticationToken: string,
+    devicePushToken: string,
+  ): Promise<void> {
+    try {
+      await this.apiClient.sendUnregistration(
+        baseAddress,
+        deviceLibraryIdentifier,
+        passTypeIdentifier,
+        serialNumber,
+        passServiceHeaders(host, authenticationToken, devicePushToken),
+      );
+    } catch (error) {
+      debugPrint(`Error unregisterDevice ${String(error)}`);
+      throw describedFailure(error);
+    }
+  }
+}
+
+/** A failure of the HTTP client as the text that describes it; any other failure as it is. */
+function describedFailure(error: unknown): unknown {
+  return isAxiosError(error) ? new Error(describeApiError(error), { cause: error }) : error;
+}
+
+/** Host, "Tessiva <token>" and the pass web-service user agent ending in the push token. */
+export function passServiceHeaders(
+  host: string,
+  authenticationToken: string,
+  devicePushToken: string,
+): PassServiceHeaders {
+  const { release, manufacturer, model, id } = DeviceInfoService.androidInfo;
+  return {
+    host,
+    authorization: `Tessiva ${authenticationToken}`,
+    userAgent:
+      `Tessiva/${DeviceInfoService.version} (Linux; U; Android ${release}; ` +
+      `${manufacturer} ${model} Build/${id}) ${devicePushToken}`,
+  };
+}
