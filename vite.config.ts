@@ -1,11 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // The e2e build alone adds the fixture page of the pass-front tests (e2e/fronts.html).
+    ...(mode === 'e2e'
+      ? { rolldownOptions: { input: { main: 'index.html', fronts: 'e2e/fronts.html' } } }
+      : {}),
+  },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'test/**/*.test.tsx'],
     exclude: ['e2e/**', 'node_modules/**', 'dist/**', 'dist-e2e/**'],
@@ -13,4 +20,4 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ['test/setup.ts'],
   },
-});
+}));

@@ -208,7 +208,10 @@ export const frontFixtures: readonly FrontFixture[] = [
     passJson: {
       ...identity,
       serialNumber: 'C-2',
-      description: 'Plain coupon',
+      description: 'Coupon with colours and no pictures',
+      backgroundColor: 'rgb(255, 214, 10)',
+      foregroundColor: 'rgb(20, 20, 20)',
+      labelColor: 'rgb(120, 80, 0)',
       barcode: { message: 'PLAIN-COUPON-77', format: 'PKBarcodeFormatCode128' },
       coupon: {
         primaryFields: [field('offer', 'discount', '10 €')],
@@ -275,11 +278,21 @@ export const frontFixtures: readonly FrontFixture[] = [
     passJson: {
       ...identity,
       serialNumber: 'E-2',
-      description: 'Museum entry',
+      description: 'Museum entry with colours and no pictures',
+      backgroundColor: 'rgb(88, 44, 131)',
+      foregroundColor: 'rgb(255, 255, 255)',
+      labelColor: 'rgb(220, 200, 255)',
       barcodes: [
         { message: 'MUSEUM-0815', format: 'PKBarcodeFormatCode128', altText: 'Entry 0815' },
       ],
       eventTicket: {
+        headerFields: [
+          field(
+            'when',
+            'OPENS',
+            'A header value far too long for the corner of the ticket it is drawn in. '.repeat(4),
+          ),
+        ],
         primaryFields: [field('what', 'ENTRY', 'City Museum')],
         auxiliaryFields: [field('valid', 'VALID', 'All day')],
       },

@@ -1,4 +1,5 @@
 import { type CSSProperties, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { ellipsize } from './ellipsize';
 import { fitFontSize, type FittedSize } from './fit_font_size';
 import { textDefaults } from './text_defaults';
 import { TextMeasurerContext } from './text_measurer_context';
@@ -27,13 +28,15 @@ export interface AutoSizeTextProps {
 
 interface Fit extends FittedSize {
   readonly inputs: string;
+  /** For a text that overflows at its minimum: its longest start that fits, with an ellipsis. */
+  readonly clipped?: string;
 }
 
 /**
  * Text drawn at the largest whole font size, from its starting size down to the minimum, at which
  * it fits the width of the box it sits in within its line limit; at the minimum a text that still
  * does not fit is cut with an ellipsis. Sizes are tried off the page by the measurer of the
- * context. The width is that of the nearest positioned ancestor (`offsetParent`) less the padding
+ * context (and so is the cut of a text that still overflows). The width is that of the nearest positioned ancestor (`offsetParent`) less the padding
  * of the static boxes in between, so the fronts mark the boxes whose width does not hang on their
  * content with `position: relative`, and leave shrink-to-fit columns static.
  */
@@ -59,32 +62,31 @@ export function AutoSizeText(props: AutoSizeTextProps) {
       if (!force && width === lastWidth) return;
       lastWidth = width;
       const computed = getComputedStyle(element);
+      const fits = (candidate: string, size: number) =>
+        measurer.lineCount(
+          candidate,
+          {
+            family: computed.fontFamily,
+            weight: computed.fontWeight,
+            style: computed.fontStyle,
+            letterSpacing: computed.letterSpacing,
+            size,
+            lineHeight: size * lineFactor,
+          },
+          width,
+        ) <= maxLines;
       const result =
         shown === ''
           ? { size: start, overflows: false }
-          : fitFontSize(
-              (size) =>
-                measurer.lineCount(
-                  shown,
-                  {
-                    family: computed.fontFamily,
-                    weight: computed.fontWeight,
-                    style: computed.fontStyle,
-                    letterSpacing: computed.letterSpacing,
-                    size,
-                    lineHeight: size * lineFactor,
-                  },
-                  width,
-                ) <= maxLines,
-              minFontSize,
-              start,
-            );
+          : fitFontSize((size) => fits(shown, size), minFontSize, start);
+      // Cut by measuring too: the browser's own line clamp draws no ellipsis in right-aligned text.
+      const clipped = result.overflows
+        ? ellipsize(shown, (candidate) => fits(candidate, result.size))
+        : undefined;
       setFit((previous) =>
-        previous?.inputs === inputs &&
-        previous.size === result.size &&
-        previous.overflows === result.overflows
+        previous?.inputs === inputs && previous.size === result.size && previous.clipped === clipped
           ? previous
-          : { ...result, inputs },
+          : { ...result, clipped, inputs },
       );
     };
     refit(true);
@@ -97,7 +99,8 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     };
   }, [measurer, shown, inputs, minFontSize, start, maxLines, lineFactor]);
 
-  const current = fit?.inputs === inputs ? fit : { size: start, overflows: false };
+  const current: FittedSize & { clipped?: string } =
+    fit?.inputs === inputs ? fit : { size: start, overflows: false };
   const style: CSSProperties = {
     fontFamily: props.fontFamily,
     fontWeight: props.fontWeight,
@@ -126,9 +129,10 @@ export function AutoSizeText(props: AutoSizeTextProps) {
       ref={ref}
       style={style}
       data-font-size={current.size}
+      data-max-lines={maxLines}
       data-overflows={current.overflows || undefined}
     >
-      {shown}
+      {current.clipped ?? shown}
     </div>
   );
 }

@@ -137,8 +137,9 @@ describe('PassHeader field', () => {
     const text = part('header-field')?.children[1] as HTMLElement;
     expect(text.dataset.fontSize).toBe('10');
     expect(text.dataset.overflows).toBe('true');
-    expect(text.style.webkitLineClamp).toBe('2');
     expect(text.style.textAlign).toBe('right');
+    // The fake measurer fits 60 characters a line at size 10: two lines with the ellipsis.
+    expect(text.textContent).toBe(`${value.slice(0, 119).trimEnd()}…`);
   });
 
   it('draws a short value at its style size 22 in the foreground colour, white when absent', async () => {

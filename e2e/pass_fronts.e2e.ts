@@ -1,0 +1,284 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  AztecCodeReader,
+  BinaryBitmap,
+  Code128Reader,
+  HybridBinarizer,
+  PDF417Reader,
+  QRCodeReader,
+  type Reader,
+  RGBLuminanceSource,
+} from '@zxing/library';
+import { scallopedOutline } from '../src/pass_view/scalloped_outline';
+import { sideNotchOutline } from '../src/pass_view/side_notch_outline';
+import { topNotchOutline } from '../src/pass_view/top_notch_outline';
+import { frontFixtures } from '../test/front_fixtures';
+
+// Pictures at twice the CSS pixels, so that the drawn barcodes can be read back from screenshots.
+test.use({ deviceScaleFactor: 2 });
+
+const screen = { width: 412, height: 915 };
+
+type Symbology = 'qr' | 'pdf417' | 'aztec' | 'code128';
+
+/** What each fixture must look like: its front, and the symbology and box of its barcode. */
+const expected: Record<string, { front: string; symbology: Symbology; box: [number, number] }> = {
+  'boarding-air': { front: 'boardingPass', symbology: 'qr', box: [915 / 5.5, 915 / 5.5] },
+  'boarding-train': { front: 'boardingPass', symbology: 'pdf417', box: [280, 915 / 13] },
+  'coupon-full': { front: 'coupon', symbology: 'aztec', box: [915 / 5.5, 915 / 5.5] },
+  'coupon-plain': { front: 'coupon', symbology: 'code128', box: [280, 915 / 13] },
+  'event-full': { front: 'eventTicket', symbology: 'qr', box: [915 / 5.5, 915 / 5.5] },
+  'event-plain': { front: 'eventTicket', symbology: 'code128', box: [280, 915 / 13] },
+  'generic-full': { front: 'generic', symbology: 'pdf417', box: [280, 915 / 13] },
+  // A format in other letter case matches none and is drawn as a QR code of 180.
+  'generic-bare': { front: 'generic', symbology: 'qr', box: [180, 180] },
+  'storecard-usd': { front: 'storeCard', symbology: 'qr', box: [915 / 5.5, 915 / 5.5] },
+  'storecard-plain': { front: 'storeCard', symbology: 'aztec', box: [915 / 5.5, 915 / 5.5] },
+};
+
+const outlines: Record<string, (w: number, h: number) => string> = {
+  boardingPass: sideNotchOutline,
+  coupon: scallopedOutline,
+  eventTicket: topNotchOutline,
+};
+
+async function openFixture(page: Page, id: string): Promise<void> {
+  await page.goto(`/e2e/fronts.html?fixture=${id}`);
+  await page.waitForFunction(
+    () => window.__frontsPage?.ready === true || window.__frontsPage?.error,
+  );
+  expect(await page.evaluate(() => window.__frontsPage?.error)).toBeUndefined();
+}
+
+/** The message of the message field of a fixture's barcode entry. */
+function messageOf(passJson: Record<string, unknown>): string {
+  const entry = (passJson.barcode ?? (passJson.barcodes as unknown[])[0]) as { message: string };
+  return entry.message;
+}
+
+function readerFor(symbology: Symbology): Reader {
+  switch (symbology) {
+    case 'qr':
+      return new QRCodeReader();
+    case 'pdf417':
+      return new PDF417Reader();
+    case 'aztec':
+      return new AztecCodeReader();
+    case 'code128':
+      return new Code128Reader();
+  }
+}
+
+/** Reads the barcode back from a screenshot of its panel, as a scanner would see it. */
+async function decodeShownBarcode(page: Page, symbology: Symbology): Promise<string> {
+  const panel = page.locator('[aria-label="barcode"]').locator('..');
+  const png = await panel.screenshot();
+  const grey = await page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+    );
+    // Drawn on white with a margin, standing for the quiet zone a scanner needs.
+    const margin = 40;
+    const canvas = new OffscreenCanvas(bitmap.width + 2 * margin, bitmap.height + 2 * margin);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, margin, margin);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const luminances: number[] = [];
+    for (let i = 0; i < data.length; i += 4)
+      luminances.push((data[i] + data[i + 1] + data[i + 2]) / 3);
+    return { width: canvas.width, height: canvas.height, luminances };
+  }, png.toString('base64'));
+  const source = new RGBLuminanceSource(
+    Uint8ClampedArray.from(grey.luminances),
+    grey.width,
+    grey.height,
+  );
+  return readerFor(symbology)
+    .decode(new BinaryBitmap(new HybridBinarizer(source)))
+    .getText();
+}
+
+/** The commands of a path text, each with its numbers. */
+function commands(path: string): { op: string; args: number[] }[] {
+  // A computed clip-path reads path("..."): only the text inside the quotes.
+  const inner = /^path\("(.*)"\)$/s.exec(path)?.[1] ?? path;
+  return [...inner.matchAll(/([MLQAZ])([^MLQAZ]*)/gi)].map((match) => ({
+    op: match[1].toUpperCase(),
+    args: match[2]
+      .trim()
+      .split(/[\s,]+/)
+      .filter((part) => part !== '')
+      .map(Number),
+  }));
+}
+
+function expectSamePath(actual: string, wanted: string): void {
+  const [got, want] = [commands(actual), commands(wanted)];
+  expect(got.map((c) => c.op)).toEqual(want.map((c) => c.op));
+  got.forEach((command, i) => {
+    expect(command.args).toHaveLength(want[i].args.length);
+    command.args.forEach((value, k) => expect(value).toBeCloseTo(want[i].args[k], 2));
+  });
+}
+
+test.describe('pass fronts in Chromium', () => {
+  for (const fixture of frontFixtures) {
+    const wanted = expected[fixture.id];
+
+    test(`${fixture.id}: drawn as ${wanted.front}, outline and barcode as fixed, readable`, async ({
+      page,
+    }) => {
+      const outside: string[] = [];
+      page.on('request', (request) => {
+        if (!/^(http:\/\/127\.0\.0\.1|data:|blob:)/.test(request.url()))
+          outside.push(request.url());
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openFixture(page, fixture.id);
+
+      const front = page.locator('[data-part="pass-front"]');
+      await expect(front).toHaveAttribute('data-front', wanted.front);
+      const frontBox = await front.boundingBox();
+      expect(frontBox?.width).toBeCloseTo(screen.width, 1);
+      expect(frontBox?.height).toBeCloseTo(screen.height / 1.5, 1);
+
+      // The outline: the computed clip-path of the measured area, and the shadow one pixel higher.
+      const outline = outlines[wanted.front];
+      const clip = page.locator('[data-part="outline-clip"]');
+      if (outline === undefined) {
+        await expect(clip).toHaveCount(0);
+        const radius = await page
+          .locator('[data-part="rounded-clip"]')
+          .evaluate((element) => getComputedStyle(element).borderRadius);
+        expect(radius).toBe('10px');
+      } else {
+        const { path, width, height } = await clip.evaluate((element) => ({
+          path: getComputedStyle(element).clipPath,
+          width: element.getBoundingClientRect().width,
+          height: element.getBoundingClientRect().height,
+        }));
+        expect(width).toBeCloseTo(screen.width - 16, 1);
+        expect(height).toBeCloseTo(screen.height / 1.5, 1);
+        expect(path).toMatch(/^path\(/);
+        expectSamePath(path, outline(width, height));
+        const shadows = page.locator('[data-part="outline-shadow"]');
+        if (wanted.front === 'boardingPass') {
+          await expect(shadows).toHaveCount(0);
+        } else {
+          await expect(shadows).toHaveCount(1);
+          const shadow = await shadows.evaluate((element) => ({
+            top:
+              element.getBoundingClientRect().top -
+              (element.parentElement as HTMLElement).getBoundingClientRect().top,
+            colour: getComputedStyle(element.firstElementChild as Element).backgroundColor,
+          }));
+          expect(shadow).toEqual({ top: -1, colour: 'rgba(158, 158, 158, 0.6)' });
+        }
+        if (wanted.front === 'coupon') {
+          const waves = commands(path).filter((command) => command.op === 'Q');
+          expect(waves).toHaveLength(140);
+          expect(waves[1].args[2] - waves[0].args[2]).toBeCloseTo((screen.width - 16) / 70, 2);
+        }
+      }
+
+      // The barcode box and what a scanner reads from it.
+      const barcode = await page.locator('[aria-label="barcode"]').boundingBox();
+      expect(barcode?.width).toBeCloseTo(wanted.box[0], 1);
+      expect(barcode?.height).toBeCloseTo(wanted.box[1], 1);
+      expect(await decodeShownBarcode(page, wanted.symbology)).toBe(messageOf(fixture.passJson));
+
+      // Every auto-sizing text fits its line limit, or is cut at its minimum with an ellipsis.
+      const unfit = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-font-size]')]
+          .filter((element) => element.dataset.overflows === undefined)
+          .filter((element) => {
+            const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+            const lines = Math.round(element.getBoundingClientRect().height / lineHeight);
+            return element.textContent !== '' && lines > Number(element.dataset.maxLines);
+          })
+          .map((element) => `${element.textContent} at ${element.dataset.fontSize}`),
+      );
+      expect(unfit).toEqual([]);
+
+      await page.screenshot({ path: `test-results/pass-fronts/${fixture.id}.png` });
+      expect(errors).toEqual([]);
+      expect(outside).toEqual([]);
+    });
+  }
+
+  test('the fonts and the icon font come from the bundle', async ({ page }) => {
+    await openFixture(page, 'boarding-train');
+    const fonts = await page.evaluate(() => ({
+      loaded: [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family),
+      icon: document.fonts.check('60px "Material Symbols Outlined"', 'flight'),
+    }));
+    expect(fonts.icon).toBe(true);
+    for (const family of [
+      'HelveticaNeueBd',
+      'HelveticaNeueMedium',
+      'Inter',
+      'Material Symbols Outlined',
+    ]) {
+      expect(fonts.loaded.map((name) => name.replaceAll('"', ''))).toContain(family);
+    }
+    // The glyph, not the word: the ligature "train" draws one icon 60 wide.
+    const icon = page.locator('[data-part="transit"] [data-icon="train"]');
+    const width = await icon.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().width;
+    });
+    expect(width).toBeCloseTo(60, 0);
+  });
+
+  test('a blurred background lies behind coupon and event ticket content', async ({ page }) => {
+    for (const [id, sigma] of [
+      ['coupon-full', '20px'],
+      ['event-full', '15px'],
+      ['coupon-plain', undefined],
+    ] as const) {
+      await openFixture(page, id);
+      const filter = await page
+        .locator('[data-part="backdrop-blur"]')
+        .evaluate((element) => getComputedStyle(element).backdropFilter);
+      expect(filter).toBe(sigma === undefined ? 'none' : `blur(${sigma})`);
+    }
+  });
+
+  test('a long header value shrinks to 10 and is cut after two lines', async ({ page }) => {
+    await openFixture(page, 'event-plain');
+    const value = page.locator('[data-part="header-field"] > [data-font-size]').nth(1);
+    await expect(value).toHaveAttribute('data-font-size', '10');
+    await expect(value).toHaveAttribute('data-overflows', 'true');
+    await expect(value).toHaveText(/^A header value far too long .*\u2026$/);
+    const { height, lineHeight } = await value.evaluate((element) => ({
+      height: element.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+    }));
+    expect(Math.round(height / lineHeight)).toBe(2);
+  });
+
+  test('the fronts follow a resize of the window', async ({ page }) => {
+    await openFixture(page, 'coupon-full');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(async () => (await page.locator('[data-part="pass-front"]').boundingBox())?.height)
+      .toBeCloseTo(844 / 1.5, 1);
+    const { path, height } = await page
+      .locator('[data-part="outline-clip"]')
+      .evaluate((element) => ({
+        path: getComputedStyle(element).clipPath,
+        height: element.getBoundingClientRect().height,
+      }));
+    // Layout rounds to 1/64 of a pixel; the outline follows the size as laid out.
+    expect(height).toBeCloseTo(844 / 1.5, 1);
+    expectSamePath(path, scallopedOutline(390 - 16, height));
+    const barcode = await page.locator('[aria-label="barcode"]').boundingBox();
+    expect(barcode?.width).toBeCloseTo(844 / 5.5, 1);
+  });
+});
