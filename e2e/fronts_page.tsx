@@ -18,19 +18,7 @@ import { type MeasuredFont, type TextMeasurer } from '../src/pass_view/text_meas
 import { TextMeasurerContext } from '../src/pass_view/text_measurer_context';
 import { type FrontFixture, frontFixtures, loadFrontFixture } from '../test/front_fixtures';
 import { MemoryFileSystem } from '../test/memory_file_system';
-
-export interface FrontsBenchFigures {
-  readonly count: number;
-  readonly runs: number;
-  /** Per run: the synchronous render of all fronts, with layout, in ms. */
-  readonly renderMs: readonly number[];
-  /** Per run: the part of it spent measuring texts for the auto-sizing. */
-  readonly measureMs: readonly number[];
-  /** Per run: texts laid out off the page to find their sizes. */
-  readonly measurements: readonly number[];
-  /** Per run: until every picture is drawn too, in ms. */
-  readonly settledMs: readonly number[];
-}
+import { type FrontsBenchFigures } from './fronts_bench_figures';
 
 declare global {
   interface Window {
@@ -43,24 +31,33 @@ declare global {
 class TimedMeasurer implements TextMeasurer {
   private readonly inner = new DomTextMeasurer();
   time = 0;
+  /** The first call of a render, which lays out the new fronts before it can read a width. */
+  firstTime: number | undefined;
   calls = 0;
 
+  reset(): void {
+    this.time = 0;
+    this.firstTime = undefined;
+    this.calls = 0;
+  }
+
   availableWidth(element: HTMLElement): number {
-    const start = performance.now();
-    try {
-      return this.inner.availableWidth(element);
-    } finally {
-      this.time += performance.now() - start;
-    }
+    return this.timed(() => this.inner.availableWidth(element));
   }
 
   lineCount(text: string, font: MeasuredFont, width: number): number {
-    const start = performance.now();
     this.calls += 1;
+    return this.timed(() => this.inner.lineCount(text, font, width));
+  }
+
+  private timed<T>(task: () => T): T {
+    const start = performance.now();
     try {
-      return this.inner.lineCount(text, font, width);
+      return task();
     } finally {
-      this.time += performance.now() - start;
+      const spent = performance.now() - start;
+      this.time += spent;
+      this.firstTime ??= spent;
     }
   }
 }
@@ -149,6 +146,7 @@ async function bench(root: Root, count: number): Promise<void> {
   const figures = {
     renderMs: [] as number[],
     measureMs: [] as number[],
+    pageLayoutMs: [] as number[],
     measurements: [] as number[],
     settledMs: [] as number[],
   };
@@ -156,15 +154,15 @@ async function bench(root: Root, count: number): Promise<void> {
   for (let run = 0; run < runs; run++) {
     flushSync(() => root.render(null));
     await nextFrame();
-    measurer.time = 0;
-    measurer.calls = 0;
+    measurer.reset();
     const start = performance.now();
     flushSync(() => root.render(<Fronts passes={passes} />));
     // The layout the browser does for the first paint belongs to the render.
     void (container as HTMLElement).getBoundingClientRect().height;
     const rendered = performance.now();
     figures.renderMs.push(rendered - start);
-    figures.measureMs.push(measurer.time);
+    figures.measureMs.push(measurer.time - (measurer.firstTime ?? 0));
+    figures.pageLayoutMs.push(measurer.firstTime ?? 0);
     figures.measurements.push(measurer.calls);
     await settled();
     figures.settledMs.push(performance.now() - start);

@@ -1,0 +1,162 @@
+/**
+ * Benchmark of drawing pass fronts in Chromium: builds the e2e bundle, serves it on 127.0.0.1 and
+ * opens its fixture page with `?bench=100`, which draws 100 fronts of all five styles (the
+ * fixtures with their texts varied, pictures read from memory) five times over. Prints the time
+ * per front of the synchronous render with its layout, the share of it spent measuring texts for
+ * the auto-sizing, the texts measured, and the time until every picture is drawn too.
+ * Target: the auto-sizing measurements take less than half of the render.
+ *
+ * Run alone with `npx tsx bench/render_fronts.ts`; `CHROMIUM_PATH` names the browser when it is
+ * not on PATH as chromium.
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type FrontsBenchFigures } from '../e2e/fronts_bench_figures';
+
+const count = 100;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'dist-e2e', 'bench-render-fronts');
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH under this name; try the next
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves the built folder on 127.0.0.1 at a free port. */
+async function serve(folder: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const wanted = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = path.join(folder, path.normalize(wanted).replace(/^([/\\])+/, ''));
+    if (!file.startsWith(folder)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        response.writeHead(200, {
+          'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+        });
+        response.end(body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export async function runRenderFrontsBenchmark(): Promise<boolean> {
+  console.log('Building the e2e bundle...');
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  const { server, url } = await serve(outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(`${url}/e2e/fronts.html?bench=${count}`);
+    await page.waitForFunction(
+      () => window.__frontsBench !== undefined || window.__frontsPage?.error,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const error = await page.evaluate(() => window.__frontsPage?.error);
+    if (error !== undefined) throw new Error(error);
+    const figures = (await page.evaluate(() => window.__frontsBench)) as FrontsBenchFigures;
+    // The first run pays for compiling the code and warming the caches: the median of the others.
+    const warm = (values: readonly number[]) => median(values.slice(1));
+    const render = warm(figures.renderMs);
+    const measure = warm(figures.measureMs);
+    const share = measure / render;
+    const pageLayout = warm(figures.pageLayoutMs);
+    console.log(
+      `${figures.count} fronts in Chromium at 412 x 915, median of ${figures.runs - 1} warm runs:`,
+    );
+    console.log(
+      `  render with layout:   ${(render / count).toFixed(2)} ms per front (${render.toFixed(1)} ms in all)`,
+    );
+    console.log(
+      `  auto-size measuring:  ${(measure / count).toFixed(2)} ms per front, ${(share * 100).toFixed(1)} % of the render ` +
+        `(${(warm(figures.measurements) / count).toFixed(1)} texts laid out per front)`,
+    );
+    console.log(
+      `  page layout:          ${(pageLayout / count).toFixed(2)} ms per front (forced by the first measurement; not counted above)`,
+    );
+    console.log(
+      `  until pictures drawn: ${(warm(figures.settledMs) / count).toFixed(2)} ms per front`,
+    );
+    console.log(`  first (cold) run:     ${(figures.renderMs[0] / count).toFixed(2)} ms per front`);
+    const met = share < 0.5;
+    console.log(
+      met
+        ? 'Target met: measuring is under half of the render.'
+        : 'Target missed: measuring dominates.',
+    );
+    return met;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+) {
+  const met = await runRenderFrontsBenchmark();
+  process.exitCode = met ? 0 : 1;
+}
