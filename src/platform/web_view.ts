@@ -99,7 +99,7 @@ export class IframeWebViewController implements WebViewController {
       return Promise.resolve();
     }
     this.requested = url;
-    this.frame.sandbox.value = webViewSandbox(url, window.location.origin);
+    this.frame.setAttribute('sandbox', webViewSandbox(url, window.location.origin));
     this.frame.src = url;
     this.events.onLoadStart?.();
     return Promise.resolve();
