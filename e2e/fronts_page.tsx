@@ -16,7 +16,12 @@ import { FileSystemContext } from '../src/pass_view/file_system_context';
 import { PassFront } from '../src/pass_view/pass_front';
 import { type MeasuredFont, type TextMeasurer } from '../src/pass_view/text_measurer';
 import { TextMeasurerContext } from '../src/pass_view/text_measurer_context';
-import { type FrontFixture, frontFixtures, loadFrontFixture } from '../test/front_fixtures';
+import {
+  brokenPictureFixture,
+  type FrontFixture,
+  frontFixtures,
+  loadFrontFixture,
+} from '../test/front_fixtures';
 import { MemoryFileSystem } from '../test/memory_file_system';
 import { type FrontsBenchFigures } from './fronts_bench_figures';
 
@@ -180,7 +185,9 @@ async function start(): Promise<void> {
   } else {
     const wanted = params.get('fixture');
     const chosen =
-      wanted === null ? frontFixtures : frontFixtures.filter((fixture) => fixture.id === wanted);
+      wanted === null
+        ? frontFixtures
+        : [...frontFixtures, brokenPictureFixture].filter((fixture) => fixture.id === wanted);
     if (chosen.length === 0) throw new Error(`No fixture ${wanted}`);
     const passes = await Promise.all(
       chosen.map((fixture) => loadFrontFixture(fileSystem, fixture)),

@@ -250,6 +250,26 @@ test.describe('pass fronts in Chromium', () => {
     }
   });
 
+  test('a front whose pictures do not decode is drawn without them; the background failure is printed', async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await openFixture(page, 'coupon-broken-pictures');
+    await expect(page.getByText('still drawn')).toBeVisible();
+    await expect(page.locator('[data-part="background-box"]')).toHaveCSS(
+      'background-image',
+      'none',
+    );
+    await expect(page.locator('[data-part="strip-box"]')).toHaveCSS('background-image', 'none');
+    // A file there is, so the coupon is blurred all the same.
+    await expect(page.locator('[data-part="backdrop-blur"]')).toHaveCSS(
+      'backdrop-filter',
+      'blur(20px)',
+    );
+    expect(logs.filter((line) => line === 'image Error')).toHaveLength(1);
+  });
+
   test('a long header value shrinks to 10 and is cut after two lines', async ({ page }) => {
     await openFixture(page, 'event-plain');
     const value = page.locator('[data-part="header-field"] > [data-font-size]').nth(1);

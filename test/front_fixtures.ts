@@ -21,6 +21,8 @@ export interface FrontFixture {
   readonly id: string;
   readonly passJson: Record<string, unknown>;
   readonly images?: Readonly<Record<string, FixtureImage>>;
+  /** Files of the package that hold bytes no picture decoder takes. */
+  readonly brokenFiles?: readonly string[];
 }
 
 const suffixes = ['', '@2x', '@3x'];
@@ -36,6 +38,8 @@ export function frontFixturePackage(fixture: FrontFixture): Uint8Array {
       });
     });
   }
+  for (const name of fixture.brokenFiles ?? [])
+    extraEntries[name] = new TextEncoder().encode('no picture');
   return buildPkpass({ passJson: fixture.passJson, extraEntries });
 }
 
@@ -413,3 +417,18 @@ export const frontFixtures: readonly FrontFixture[] = [
     },
   },
 ];
+
+/** A coupon whose background and strip files are not pictures: drawn all the same, without them. */
+export const brokenPictureFixture: FrontFixture = {
+  id: 'coupon-broken-pictures',
+  passJson: {
+    ...identity,
+    serialNumber: 'C-3',
+    description: 'Coupon with broken pictures',
+    backgroundColor: 'rgb(0, 90, 70)',
+    foregroundColor: 'rgb(255, 255, 255)',
+    barcode: { message: 'BROKEN-1', format: 'PKBarcodeFormatQR' },
+    coupon: { primaryFields: [field('offer', 'still drawn', '5 %')] },
+  },
+  brokenFiles: ['background@2x.png', 'strip.png'],
+};

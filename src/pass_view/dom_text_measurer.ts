@@ -34,7 +34,10 @@ export class DomTextMeasurer implements TextMeasurer {
     style.fontSize = `${font.size}px`;
     style.lineHeight = `${font.lineHeight}px`;
     probe.textContent = text;
-    return Math.round(probe.getBoundingClientRect().height / font.lineHeight);
+    const lines = Math.round(probe.getBoundingClientRect().height / font.lineHeight);
+    // Not left in the page, where searches for the text would find it.
+    probe.textContent = '';
+    return lines;
   }
 
   private probeElement(): HTMLDivElement {

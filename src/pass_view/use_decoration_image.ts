@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { debugPrint } from '../platform/debug_log';
 import { type PassImage } from '../passes/pass_image';
 import { decorationFile } from './decoration_file';
+import { logImageError } from './log_image_error';
 import { useImageUrl } from './use_image_url';
 
 /** A decoration image ready to paint: its object URL and the file it shows. */
@@ -24,7 +24,7 @@ export function useDecorationImage(
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>();
 
   useEffect(() => {
-    if (state.status === 'failed' && onError === 'logImageError') debugPrint('image Error');
+    if (state.status === 'failed' && onError === 'logImageError') logImageError(state.error);
   }, [state, onError]);
 
   useEffect(() => {
@@ -34,7 +34,7 @@ export function useDecorationImage(
     let live = true;
     probe.onerror = () => {
       if (!live) return;
-      if (onError === 'logImageError') debugPrint('image Error');
+      if (onError === 'logImageError') logImageError();
       setBrokenUrl(url);
     };
     probe.src = url;
