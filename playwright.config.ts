@@ -45,7 +45,7 @@ export default defineConfig({
   },
   webServer: {
     // The production bundle built in the e2e mode, which adds the test hooks of the stand-ins.
-    command: `npx vite build --mode e2e --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e/${port} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --mode e2e --outDir dist-e2e/${port} --emptyOutDir --bypass-lock && npx vite preview --mode e2e --outDir dist-e2e/${port} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,

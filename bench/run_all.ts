@@ -4,13 +4,17 @@
  * prints its figures and gives whether it met its target.
  */
 import { runLoadPassesBenchmark } from './load_passes';
+import { runRenderFrontsBenchmark } from './render_fronts';
 
 interface Benchmark {
   readonly name: string;
   readonly run: () => Promise<boolean>;
 }
 
-const benchmarks: readonly Benchmark[] = [{ name: 'load_passes', run: runLoadPassesBenchmark }];
+const benchmarks: readonly Benchmark[] = [
+  { name: 'load_passes', run: runLoadPassesBenchmark },
+  { name: 'render_fronts', run: runRenderFrontsBenchmark },
+];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
