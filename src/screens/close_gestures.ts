@@ -25,6 +25,11 @@ export function closeGestures(close: () => void): CloseGestureHandlers {
     },
     onPointerMove: (event) => {
       if (start === undefined || start.done || event.pointerId !== start.id) return;
+      // A pointer that is no longer pressed only hovers (an inner control took its release).
+      if (event.buttons === 0) {
+        start = undefined;
+        return;
+      }
       if (Math.hypot(event.clientX - start.x, event.clientY - start.y) < DRAG_SLOP) return;
       start.done = true;
       close();

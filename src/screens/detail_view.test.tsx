@@ -85,7 +85,7 @@ function currentDot(): string | null | undefined {
 }
 
 function drag(element: Element, dx: number, dy: number): void {
-  const base = { pointerId: 1, isPrimary: true, clientX: 500, clientY: 400 };
+  const base = { pointerId: 1, isPrimary: true, buttons: 1, clientX: 500, clientY: 400 };
   fireEvent.pointerDown(element, base);
   fireEvent.pointerMove(element, { ...base, clientX: 500 + dx / 2, clientY: 400 + dy / 2 });
   fireEvent.pointerMove(element, { ...base, clientX: 500 + dx, clientY: 400 + dy });

@@ -8,8 +8,8 @@ export interface EmptyWalletViewProps {
 }
 
 const TEXT_COLOR = cssColor(0xfffffefc);
-// The two sentences of the tagline, joined by a line separator so the second starts a new line.
-const TAGLINE = 'Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!';
+// The two sentences of the tagline; the second always starts a new line.
+const TAGLINE = ['Boarding Passes, Reward Programmes and Tickets.', 'All in One Place!'] as const;
 
 /**
  * The home screen's empty state: a panel with the tagline, the picture of an empty wallet and the
@@ -49,10 +49,11 @@ export function EmptyWalletView({ viewModel }: EmptyWalletViewProps) {
                   fontSize: 24,
                   fontWeight: 600,
                   lineHeight: 1.3,
-                  whiteSpace: 'pre-line',
                 }}
               >
-                {TAGLINE}
+                {TAGLINE[0]}
+                <br />
+                {TAGLINE[1]}
               </span>
             </div>
             <div style={{ padding: '0 16px 20px 16px', maxWidth: '100%', boxSizing: 'border-box' }}>

@@ -74,8 +74,9 @@ export function HomeAppBar({ viewModel, scroller }: HomeAppBarProps) {
             boxSizing: 'border-box',
           }}
         >
-          <span
+          <h1
             style={{
+              margin: 0,
               fontFamily: fontFamilies.helveticaNeueBd,
               fontSize: 22.5,
               fontWeight: 800,
@@ -85,7 +86,7 @@ export function HomeAppBar({ viewModel, scroller }: HomeAppBarProps) {
             }}
           >
             Corvane Wallet
-          </span>
+          </h1>
           <button
             type="button"
             aria-label="Add pass"

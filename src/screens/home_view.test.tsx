@@ -157,9 +157,13 @@ describe('EmptyWalletView', () => {
     const { home } = await renderHome();
     await settle();
     const empty = screen.getByTestId('empty-wallet');
-    expect(empty.querySelector('[data-part="tagline"]')?.textContent).toBe(
-      'Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!',
-    );
+    const tagline = empty.querySelector('[data-part="tagline"]');
+    expect([...(tagline?.childNodes ?? [])].map((node) => node.textContent)).toEqual([
+      'Boarding Passes, Reward Programmes and Tickets.',
+      '',
+      'All in One Place!',
+    ]);
+    expect(tagline?.querySelector('br')).toBeTruthy();
     expect(within(empty).getByText('Powered by Corvane Wallet Alliance')).toBeTruthy();
     expect(empty.querySelector('img')?.getAttribute('src')).toMatch(/blank_wallet_narrow/);
     let notified = 0;

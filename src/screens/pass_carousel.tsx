@@ -51,6 +51,10 @@ export function PassCarousel({ passes, width, height, onPageChanged }: PassCarou
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (current === undefined || event.pointerId !== current.id) return;
+    if (event.buttons === 0 && !current.claimed) {
+      drag.current = undefined;
+      return;
+    }
     const dx = event.clientX - current.x;
     const dy = event.clientY - current.y;
     if (!current.claimed) {
