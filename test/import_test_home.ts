@@ -153,7 +153,7 @@ export async function makeImportHome(fs: NodeFileSystem): Promise<TestImportHome
     new PassFileService(fs),
     httpClient,
     new ApiService(
-      new HttpApiClient(httpClient),
+      new HttpApiClient(httpClient, 'https://backend.invalid'),
       await createDeviceInfoService(new FakeDevicePlatform()),
     ),
     new CloudStoreService(documents, Flavor.PROD),

@@ -15,10 +15,10 @@ import {
   importPickedFile,
   importScannedCode,
   listenForImportLinks,
-  onAddPassTapped,
   onImportLink,
   requestCameraPermission,
 } from './import_sources';
+import { onAddPassTapped } from './on_add_pass_tapped';
 
 let service: PassWebService;
 let docs: { outer: string; fs: NodeFileSystem; cleanup: () => Promise<void> };

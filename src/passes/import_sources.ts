@@ -3,7 +3,6 @@ import { debugPrint } from '../platform/debug_log';
 import { type PickedFile } from '../platform/file_picker';
 import { isWebAddress } from '../platform/web_view';
 import { type ViewModelContext } from '../screens/base_view_model';
-import { showQrScanSheet } from '../screens/qr_scan_sheet';
 import { type ImportPlatform } from './import_platform';
 import { type Pass } from './pass';
 import { parseUri } from './parse_uri';
@@ -156,17 +155,6 @@ export async function requestCameraPermission(
 ): Promise<PermissionStatus> {
   const answer = await home.importPlatform.cameraPermission.request();
   return answer.camera ?? 'denied';
-}
-
-/** The add button: asks for the camera, then opens the scan sheet whatever the answer. */
-export async function onAddPassTapped(home: ImportHome): Promise<void> {
-  await requestCameraPermission(home);
-  void showQrScanSheet({
-    home,
-    dialogs: home.importPlatform.dialogs,
-    scanner: home.importPlatform.qrScanner,
-    viewModelContext: home.viewModelContext,
-  });
 }
 
 /** Closes the dialog open over the home page (none may be), then notifies. */
