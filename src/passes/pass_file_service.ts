@@ -1,5 +1,7 @@
 import { debugPrint } from '../platform/debug_log';
+import { type PickedFile } from '../platform/file_picker';
 import { type FileSystem, joinPath, parentPath, withoutExtension } from '../platform/file_system';
+import { importPassFile } from './import_pass_file';
 import { Pass } from './pass';
 import { PassImage } from './pass_image';
 import { type PassJson } from './pass_json';
@@ -183,6 +185,11 @@ export class PassFileService {
     const fs = this.fileSystem;
     if ((await fs.kindOf(packageFile)) === 'file') await fs.deleteFile(packageFile);
     if ((await fs.kindOf(folder)) === 'directory') await fs.deleteDirectory(folder);
+  }
+
+  /** Copies a picked file into the pass folder under a new id, unpacks and reads it. */
+  importPassFile(file: PickedFile): Promise<Pass> {
+    return importPassFile(this, file);
   }
 
   /** Deletes the pass's files, then loads and gives all stored passes. */

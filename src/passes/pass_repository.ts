@@ -1,5 +1,6 @@
 import { locator } from '../app/locator';
 import { appFileSystem } from '../platform/app_file_system';
+import { type PickedFile } from '../platform/file_picker';
 import { HttpClientFactory } from '../services/http_client_factory';
 import { downloadPass } from './download_pass';
 import { type Pass } from './pass';
@@ -26,6 +27,11 @@ export class PassRepository {
   /** Deletes one pass's files and gives the stored passes that remain. */
   deletePass(pass: Pass): Promise<Pass[]> {
     return this.passFiles.deletePass(pass);
+  }
+
+  /** Copies, unpacks and reads a picked pass file (`PassFileService.importPassFile`). */
+  importPassFile(file: PickedFile): Promise<Pass> {
+    return this.passFiles.importPassFile(file);
   }
 
   /** Downloads a package into the pass folder through the shared HTTP client and reads it. */
