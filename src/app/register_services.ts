@@ -2,6 +2,7 @@ import { defaultScreenBrightness } from '../platform/screen_brightness';
 import { BaseViewModel } from '../screens/base_view_model';
 import { DetailViewModel } from '../screens/detail_view_model';
 import { HomeViewModel } from '../screens/home_view_model';
+import { ApiService } from '../services/api_service';
 import { CloudStoreService, createCloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { createDeviceInfoService, DeviceInfoService } from '../services/device_info_service';
@@ -73,6 +74,10 @@ export async function registerServices(
   );
   // 13. LocationService (lazy)
   // 14. ApiService (lazy)
+  services.registerLazySingleton(
+    ApiService,
+    () => new ApiService(services.get(HttpApiClient), services.get(DeviceInfoService)),
+  );
   // 15. LocalNotificationService (lazy)
   // 16. EmptyService (lazy)
   services.registerLazySingleton(EmptyService, () => new EmptyService());
