@@ -5,7 +5,6 @@ import { type WebViewController } from '../platform/web_view';
 import { createDeviceInfoService } from '../services/device_info_service';
 import {
   type BrowserState,
-  closeBrowser,
   firstBrowserSettings,
   onBrowserNavigation,
   onBrowserPageLoaded,
@@ -24,6 +23,9 @@ class Home implements BrowserState {
   notified = 0;
   notifyListeners(): void {
     this.notified += 1;
+  }
+  closeBrowser(): void {
+    this.browserUrl = undefined;
   }
 }
 
@@ -86,15 +88,5 @@ describe('the in-app browser handlers', () => {
     await onBrowserNavigation(home, controller);
     reloadBrowser(home);
     expect(controller.reloads).toBe(1);
-  });
-
-  it('closing brings the wallet back and keeps the controller', async () => {
-    const home = new Home();
-    const controller = new FakeWebViewController('https://a.example/');
-    await onBrowserNavigation(home, controller);
-    closeBrowser(home);
-    expect(home.browserUrl).toBeUndefined();
-    expect(home.browserController).toBe(controller);
-    expect(home.notified).toBe(2);
   });
 });

@@ -11,6 +11,8 @@ export interface BrowserState {
   browserPageUrl: URL | undefined;
   browserController: WebViewController | undefined;
   notifyListeners(): void;
+  /** The close button and the page's own request to close its window: the wallet comes back. */
+  closeBrowser(): void;
 }
 
 // The handlers of the in-app browser's web view and its top bar, over the home view model.
@@ -23,12 +25,6 @@ export function browserUserAgentToken(): string {
 /** The web view's first settings: the app's name in the user agent, download reports on. */
 export function firstBrowserSettings(): WebViewSettings {
   return { applicationNameForUserAgent: browserUserAgentToken(), useOnDownloadStart: true };
-}
-
-/** The close button, and the page's own request to close its window: the wallet comes back. */
-export function closeBrowser(home: BrowserState): void {
-  home.browserUrl = undefined;
-  home.notifyListeners();
 }
 
 /** The reload button; nothing before the web view exists. */

@@ -19,6 +19,9 @@ function browserState(url: string): BrowserState & { notified: number } {
     notifyListeners() {
       this.notified += 1;
     },
+    closeBrowser() {
+      this.browserUrl = undefined;
+    },
   };
 }
 
@@ -41,7 +44,7 @@ describe('InAppBrowser', () => {
     rerender(<InAppBrowser viewModel={state} />);
     expect(document.querySelector('iframe')).toBe(frame);
     expect(document.querySelector('[data-browser-title]')?.textContent).toBe('');
-    expect(document.querySelector('[data-browser-address]')?.textContent).toBe(
+    expect(screen.getByTestId('browser-address')?.textContent).toBe(
       'https://www.example.com/welcome',
     );
   });

@@ -1,7 +1,7 @@
 import { Icon } from '../pass_view/icon';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { BrowserWebView } from './browser_web_view';
-import { type BrowserState, closeBrowser, reloadBrowser } from './browser_handlers';
+import { type BrowserState, reloadBrowser } from './browser_handlers';
 
 const BAR_HEIGHT = 56;
 const BLACK = '#000000';
@@ -16,7 +16,7 @@ export function InAppBrowser({ viewModel }: { readonly viewModel: BrowserState }
   const { width } = useScreenSize();
   return (
     <div
-      data-in-app-browser=""
+      data-testid="in-app-browser"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <header
@@ -32,8 +32,9 @@ export function InAppBrowser({ viewModel }: { readonly viewModel: BrowserState }
           <button
             type="button"
             aria-label="Close browser"
+            data-testid="browser-close"
             style={iconButton}
-            onClick={() => closeBrowser(viewModel)}
+            onClick={() => viewModel.closeBrowser()}
           >
             <Icon codePoint={0xe168} size={30} color={BLACK} />
           </button>
@@ -55,7 +56,7 @@ export function InAppBrowser({ viewModel }: { readonly viewModel: BrowserState }
             <div data-browser-title="" style={{ ...oneLine, fontSize: 14 }}>
               {viewModel.browserTitle ?? ''}
             </div>
-            <div data-browser-address="" style={{ ...oneLine, fontSize: 10 }}>
+            <div data-testid="browser-address" style={{ ...oneLine, fontSize: 10 }}>
               {viewModel.browserPageUrl?.href ?? ''}
             </div>
           </div>
