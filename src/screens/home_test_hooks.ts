@@ -22,6 +22,8 @@ export interface HomeTestHooks {
   seedPasses(files: readonly SeedFile[]): Promise<void>;
   /** Deletes the passes folder with everything in it. */
   clearPasses(): Promise<void>;
+  /** Milliseconds of one load of every stored pass, as the home start runs it. */
+  timeLoadPasses(): Promise<number>;
 }
 
 declare global {
@@ -54,6 +56,11 @@ export function installHomeTestHooks(): void {
         if (serial !== undefined) preferences.writeString(serial, dateTimeText(now));
       }
       await preferences.flush();
+    },
+    async timeLoadPasses() {
+      const started = performance.now();
+      await PassFileService.forFileSystem(appFileSystem()).loadPasses();
+      return performance.now() - started;
     },
     async clearPasses() {
       const fileSystem = appFileSystem();
