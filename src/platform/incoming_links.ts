@@ -54,22 +54,27 @@ export const LINK_EVENT = 'tessiva-link';
  *   scripts can raise it: a framed page cannot reach this window's events.
  */
 export class BrowserIncomingLinks implements IncomingLinks {
-  constructor(private readonly target: Window = window) {}
+  /** Without a window (a test in Node) no link ever arrives. */
+  constructor(private readonly target: Window | undefined = globalThis.window) {}
 
   initialLink(): Promise<string | undefined> {
-    return Promise.resolve(linkParameterOf(this.target.location.search));
+    return Promise.resolve(
+      this.target === undefined ? undefined : linkParameterOf(this.target.location.search),
+    );
   }
 
   subscribe(
     onLink: (link: string | undefined) => void,
     _onError: (error: unknown) => void,
   ): () => void {
+    const target = this.target;
+    if (target === undefined) return () => {};
     const listener = (event: Event) => {
       const detail: unknown = (event as CustomEvent<unknown>).detail;
       onLink(typeof detail === 'string' ? detail : undefined);
     };
-    this.target.addEventListener(LINK_EVENT, listener);
-    return () => this.target.removeEventListener(LINK_EVENT, listener);
+    target.addEventListener(LINK_EVENT, listener);
+    return () => target.removeEventListener(LINK_EVENT, listener);
   }
 }
 
