@@ -1,14 +1,30 @@
 import { type PageScope } from '../app/page_context';
 import { type ServiceLocator } from '../app/service_locator';
+import { addPass } from '../passes/add_pass';
+import { defaultImportPlatform, type ImportPlatform } from '../passes/import_platform';
+import {
+  closeImportDialog,
+  importFromInitialLink,
+  importPassFromDevice,
+  importPassFromUrl,
+  importPickedFile,
+  importScannedCode,
+  listenForImportLinks,
+} from '../passes/import_sources';
+import { onAddPassTapped } from '../passes/on_add_pass_tapped';
 import { type Pass } from '../passes/pass';
 import { lenientRegistrationKey, registrationKey } from '../passes/pass_keys';
 import { type PassRepository } from '../passes/pass_repository';
 import { debugPrint } from '../platform/debug_log';
+import { type PickedFile } from '../platform/file_picker';
+import { defaultInAppReview, type InAppReview } from '../platform/in_app_review';
 import {
   checkBrightnessLevel,
   defaultScreenBrightness,
   type ScreenBrightness,
 } from '../platform/screen_brightness';
+import { type WebViewController } from '../platform/web_view';
+import { ApiService } from '../services/api_service';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { BaseViewModel, type ViewModelContext } from './base_view_model';
 import { DetailViewModel } from './detail_view_model';
@@ -25,6 +41,9 @@ export interface HomeViewModelOptions {
   readonly siteAddress?: string;
   /** The pass files to work on in place of the app's own (tests and benchmarks). */
   readonly passRepository?: PassRepository;
+  /** The platform services of the import road; the app's own by default. */
+  readonly importPlatform?: ImportPlatform;
+  readonly inAppReview?: InAppReview;
 }
 
 export interface ReloadOptions {
@@ -53,16 +72,19 @@ export class HomeViewModel extends BaseViewModel {
   canGoBack = false;
   canGoForward = false;
   browserPageUrl: URL | undefined = undefined;
-  browserController: unknown = undefined;
+  browserController: WebViewController | undefined = undefined;
   installReferrer = '';
   /** The home page's context, kept for the dialogs it shows. */
   dialogContext: PageScope | undefined = undefined;
   supportState: SupportState = SupportState.unknown;
+  readonly inAppReview: InAppReview;
+  readonly importPlatform: ImportPlatform;
 
   readonly screenBrightness: ScreenBrightness;
   readonly siteAddress: string;
   private noted: number | undefined;
   private services: ServiceLocator | undefined;
+  private context: ViewModelContext | undefined;
   private readonly ownPassRepository: PassRepository | undefined;
 
   constructor(options: HomeViewModelOptions = {}) {
@@ -70,15 +92,31 @@ export class HomeViewModel extends BaseViewModel {
     this.screenBrightness = options.screenBrightness ?? defaultScreenBrightness();
     this.siteAddress = options.siteAddress ?? DEFAULT_SITE_ADDRESS;
     this.ownPassRepository = options.passRepository;
+    this.importPlatform = options.importPlatform ?? defaultImportPlatform();
+    this.inAppReview = options.inAppReview ?? defaultInAppReview();
   }
 
   override initBaseViewModel(context: ViewModelContext): this {
     this.services = context.services;
+    this.context = context;
     return super.initBaseViewModel(context);
   }
 
   override get passRepository(): PassRepository {
     return this.ownPassRepository ?? super.passRepository;
+  }
+
+  get apiService(): ApiService {
+    return this.locator().get(ApiService);
+  }
+
+  get cloudStoreService(): CloudStoreService {
+    return this.locator().get(CloudStoreService);
+  }
+
+  /** What the view models this one opens (the scan sheet's) are wired to. */
+  get viewModelContext(): ViewModelContext | undefined {
+    return this.context;
   }
 
   /** The system brightness noted at start; reading it before `startHome` noted it is an error. */
@@ -199,17 +237,32 @@ export class HomeViewModel extends BaseViewModel {
 
   /** Closes the dialog open on the home page, then notifies. */
   closeImportDialog(): void {
-    // The import dialogs arrive with the import road; there is none to close before it.
-    this.notifyListeners();
+    closeImportDialog(this);
   }
 
   onImportFailed(): void {
     this.setBusy(false);
   }
 
-  /** The add button of the app bar. */
+  /** The add button of the app bar: the camera permission, then the QR scan sheet. */
   onAddPassTapped(): void {
-    // The QR scan sheet arrives with the import road.
+    void onAddPassTapped(this);
+  }
+
+  importScannedCode(code: string): Promise<void> {
+    return importScannedCode(this, code);
+  }
+
+  importPassFromUrl(url: string): Promise<void> {
+    return importPassFromUrl(this, url);
+  }
+
+  importPassFromDevice(): Promise<void> {
+    return importPassFromDevice(this);
+  }
+
+  importPickedFile(file: PickedFile): Promise<void> {
+    return importPickedFile(this, file);
   }
 
   // ---- reload and groups -------------------------------------------------------------------
@@ -356,13 +409,18 @@ export class HomeViewModel extends BaseViewModel {
     return Promise.resolve(undefined);
   }
 
-  /** The link that opened the app; it arrives with the import sources. */
+  /** The link that opened the app, imported once. */
   importFromInitialLink(): Promise<void> {
-    return Promise.resolve();
+    return importFromInitialLink(this);
   }
 
-  /** Later import links; they arrive with the import sources. */
+  /** Later import links, for as long as the process lives. */
   listenForImportLinks(): Promise<void> {
+    return listenForImportLinks(this);
+  }
+
+  /** Location tracking for an added pass with locations; it arrives with the location service. */
+  startLocationTracking(): Promise<void> {
     return Promise.resolve();
   }
 
@@ -389,9 +447,9 @@ export class HomeViewModel extends BaseViewModel {
     return Promise.resolve();
   }
 
-  /** Makes a stored pass a member of the wallet; it arrives with the add road. */
-  addPass(_pass: Pass): Promise<void> {
-    return Promise.resolve();
+  /** Makes a stored pass a member of the wallet. */
+  addPass(pass: Pass): Promise<void> {
+    return addPass(this, pass);
   }
 
   private locator(): ServiceLocator {

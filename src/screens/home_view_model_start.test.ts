@@ -58,6 +58,8 @@ function loggingHome(log: string[]) {
       override listenForImportLinks = step('listenForImportLinks', undefined);
       override startLocationWhenPermitted = step('startLocationWhenPermitted', undefined);
       override writeDeviceDocument = step('writeDeviceDocument', undefined);
+      // The add road, which the grouping step runs for a pass without a key, is tested on its own.
+      override addPass = () => Promise.resolve();
       override async reloadHome(): Promise<void> {
         log.push('reloadHome');
         await super.reloadHome();
