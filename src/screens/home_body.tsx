@@ -5,8 +5,8 @@ import { cssColor } from '../pass_view/css_color';
 import { textDefaults } from '../pass_view/text_defaults';
 import { DeviceInfoService } from '../services/device_info_service';
 import { CircularSpinner } from './circular_spinner';
-import { HomeBrowser } from './home_browser';
 import { type HomeViewModel } from './home_view_model';
+import { InAppBrowser } from './in_app_browser';
 import { WalletPage } from './wallet_page';
 
 export interface HomeBodyProps {
@@ -44,7 +44,7 @@ export function HomeBody({ viewModel }: HomeBodyProps) {
         </div>
       );
     } else if (viewModel.browserUrl !== undefined) {
-      inner = <HomeBrowser viewModel={viewModel} />;
+      inner = <InAppBrowser viewModel={viewModel} />;
     } else if (viewModel.passes === undefined) {
       inner = (
         <div style={centred} data-testid="loading-spinner">

@@ -174,6 +174,8 @@ describe('EmptyWalletView', () => {
     fireEvent.click(within(empty).getByText('INFO'));
 
     expect(notified).toBe(1);
+    // The address line shows the page's address once the web view reports it.
+    await settle();
     expect(screen.getByTestId('browser-address').textContent).toBe(
       'https://www.corvanewallet.com/?utm_source=inapp&utm_medium=info',
     );

@@ -1,5 +1,6 @@
 import { useLocator } from '../app/locator_context';
 import { usePage } from '../app/page_context';
+import { DialogHost } from './dialog_host';
 import { HomeBody } from './home_body';
 import { installHomeTestHooks } from './home_test_hooks';
 import { HomeViewModel } from './home_view_model';
@@ -21,7 +22,12 @@ export function HomeView() {
       fireOnce
       onReady={(viewModel) => viewModel.startHome(page ?? undefined)}
     >
-      {(viewModel) => <HomeBody viewModel={viewModel} />}
+      {(viewModel) => (
+        <>
+          <HomeBody viewModel={viewModel} />
+          <DialogHost dialogs={viewModel.importPlatform.dialogs} />
+        </>
+      )}
     </ViewFrame>
   );
 }
