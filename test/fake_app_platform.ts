@@ -9,6 +9,7 @@ import { FakeBrowserHistory } from './fake_browser_history';
 import { FakeCloudPlatform } from './fake_cloud_platform';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeDevicePlatform } from './fake_device_platform';
+import { FakeDocumentStore } from './fake_document_store';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeNetworkPlatform } from './fake_network_platform';
 import { FakePlatformBrightness } from './fake_platform_brightness';
@@ -27,6 +28,7 @@ export interface FakeAppPlatform extends AppPlatform {
   readonly keyValueStore: FakeKeyValueStore;
   readonly devicePlatform: FakeDevicePlatform;
   readonly networkPlatform: FakeNetworkPlatform;
+  readonly documentStore: FakeDocumentStore;
 }
 
 export function fakeAppPlatform(
@@ -47,5 +49,6 @@ export function fakeAppPlatform(
     keyValueStore: new FakeKeyValueStore(options.preferences),
     devicePlatform: new FakeDevicePlatform(),
     networkPlatform: new FakeNetworkPlatform(),
+    documentStore: new FakeDocumentStore(),
   };
 }

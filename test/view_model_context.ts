@@ -23,6 +23,7 @@ export async function testViewModelContext(platform: FakeAppPlatform = fakeAppPl
     services,
     cloudPlatform: platform.cloudPlatform,
     brightness: platform.brightness,
+    fileSystem: platform.fileSystem,
     newRouter: () => new AppRouter(buildRouteTable(), navigator),
   };
   return { services, platform, navigator, context };

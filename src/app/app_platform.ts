@@ -6,6 +6,7 @@ import { type Clock, systemClock } from '../platform/clock';
 import { type CloudPlatform, defaultCloudPlatform } from '../platform/cloud_platform';
 import { type CrashReporter, defaultCrashReporter } from '../platform/crash_reporter';
 import { defaultDevicePlatform, type DevicePlatform } from '../platform/device_platform';
+import { defaultDocumentStore, type DocumentStore } from '../platform/document_store';
 import { type FileSystem } from '../platform/file_system';
 import { defaultKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { defaultNetworkPlatform, type NetworkPlatform } from '../platform/network_platform';
@@ -31,6 +32,7 @@ export interface AppPlatform {
   readonly keyValueStore: KeyValueStore;
   readonly devicePlatform: DevicePlatform;
   readonly networkPlatform: NetworkPlatform;
+  readonly documentStore: DocumentStore;
 }
 
 let shared: AppPlatform | undefined;
@@ -74,6 +76,9 @@ export function defaultAppPlatform(): AppPlatform {
     },
     get networkPlatform() {
       return defaultNetworkPlatform();
+    },
+    get documentStore() {
+      return defaultDocumentStore();
     },
   };
   return shared;

@@ -18,6 +18,9 @@ export function appViewModelContext(
     get brightness() {
       return platform.brightness;
     },
+    get fileSystem() {
+      return platform.fileSystem;
+    },
     newRouter: () => new AppRouter(buildRouteTable()),
   };
 }

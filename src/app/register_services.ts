@@ -41,7 +41,9 @@ export async function registerServices(
   // 4. NotificationDetailViewModel (lazy)
   // 5. InformationViewModel (lazy)
   // 6. CloudStoreService (lazy)
-  services.registerLazySingleton(CloudStoreService, () => createCloudStoreService());
+  services.registerLazySingleton(CloudStoreService, () =>
+    createCloudStoreService(platform.documentStore),
+  );
   // 7. ConnectivityService (lazy): subscribes to the platform's changes when it is made
   services.registerLazySingleton(
     ConnectivityService,

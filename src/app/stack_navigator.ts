@@ -203,10 +203,10 @@ export class StackNavigator {
       this.publish();
       return;
     }
-    runViewTransition(() => {
-      update();
-      this.publish();
-    }, duration);
+    // The stack itself changes at once, so that timers and history see it; only the drawing of
+    // the change waits for the view transition to capture the old page.
+    update();
+    runViewTransition(() => this.publish(), duration);
   }
 
   private onHistoryMove(index: number | undefined): void {

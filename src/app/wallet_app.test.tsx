@@ -38,7 +38,7 @@ afterEach(() => {
 describe('WalletApp', () => {
   it('shows the home route under the app title, in English, locked upright at every build', async () => {
     const { platform, rebuild } = await renderApp();
-    expect(screen.getByRole('heading', { name: 'Corvane Wallet' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Corvane Wallet' })).toBeTruthy();
     expect(document.title).toBe('CorvaneWallet');
     expect(document.documentElement.lang).toBe('en-US');
     expect(platform.cloudPlatform.analyticsInstance.screenViews()).toEqual(['HomeView']);

@@ -44,7 +44,12 @@ export class CapacitorFileSystem implements FileSystem {
 
   async makeDirectories(path: string): Promise<void> {
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ path, directory: this.directory, recursive: true });
+    try {
+      await Filesystem.mkdir({ path, directory: this.directory, recursive: true });
+    } catch (error) {
+      // Two overlapping loads may both find the folder missing; the later mkdir then fails.
+      if ((await this.kindOf(path)) !== 'directory') throw error;
+    }
   }
 
   async deleteFile(path: string): Promise<void> {

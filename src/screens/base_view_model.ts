@@ -1,6 +1,8 @@
 import { type AppRouter } from '../app/app_router';
 import { type ServiceLocator } from '../app/service_locator';
+import { PassFileService } from '../passes/pass_file_service';
 import { PassRepository } from '../passes/pass_repository';
+import { type FileSystem } from '../platform/file_system';
 import { type Analytics } from '../platform/analytics';
 import { type CloudPlatform } from '../platform/cloud_platform';
 import { type Brightness, type PlatformBrightness } from '../platform/platform_brightness';
@@ -14,6 +16,8 @@ export interface ViewModelContext {
   readonly brightness: PlatformBrightness;
   /** A new router with the app's route table. */
   readonly newRouter: () => AppRouter;
+  /** The documents folder the pass files live in; the app's own when not given. */
+  readonly fileSystem?: FileSystem;
 }
 
 interface BaseWiring {
@@ -40,7 +44,11 @@ export class BaseViewModel {
   /** Wires the view model to the services, in the order the fields are listed. */
   initBaseViewModel(context: ViewModelContext): this {
     const { services } = context;
-    const passRepository = new PassRepository();
+    const passRepository = new PassRepository(
+      context.fileSystem === undefined
+        ? undefined
+        : PassFileService.forFileSystem(context.fileSystem),
+    );
     const deviceInfoService = services.get(DeviceInfoService);
     const preferencesService = services.get(PreferencesService);
     const analytics = context.cloudPlatform.analytics();
