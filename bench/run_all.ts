@@ -3,6 +3,7 @@
  * adding its entry to the list; `npm run bench -- NAME...` runs only the named ones. A benchmark
  * prints its figures and gives whether it met its target.
  */
+import { runHomeStartBenchmark } from './home_start';
 import { runLoadPassesBenchmark } from './load_passes';
 import { runRenderFrontsBenchmark } from './render_fronts';
 
@@ -14,6 +15,7 @@ interface Benchmark {
 const benchmarks: readonly Benchmark[] = [
   { name: 'load_passes', run: runLoadPassesBenchmark },
   { name: 'render_fronts', run: runRenderFrontsBenchmark },
+  { name: 'home_start', run: runHomeStartBenchmark },
 ];
 
 const wanted = process.argv.slice(2);
