@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import { PassWebService } from '../test/pass_web_service';
+import { expectImported, openWallet, servePass } from './import_helpers';
+
+// The import road in the built app: by link and by picked file, each against the test pass web
+// service on 127.0.0.1, which records the registrations. The scanned codes: import_scan.e2e.ts.
+
+const TEAM_BLOCKED =
+  'The issuer of the pass you want to add has been blocked due to violation of KDX Terms of Service';
+
+let service: PassWebService;
+
+test.describe('import by link and by picked file', () => {
+  test.beforeAll(async () => {
+    service = await PassWebService.start();
+  });
+  test.afterAll(() => service.close());
+  test.beforeEach(() => service.reset());
+
+  test('the link that opens the app imports its pass', async ({ page }) => {
+    servePass(service, 'linked.pkpass');
+    const link = `tessiva://import/${encodeURIComponent(service.packageUrl('linked.pkpass'))}`;
+    await openWallet(page, `?link=${encodeURIComponent(link)}`);
+    await expectImported(page, service);
+  });
+
+  test('a link that reaches the running app imports its pass', async ({ page }) => {
+    servePass(service, 'later.pkpass');
+    await openWallet(page);
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
+    await page.evaluate(
+      (link) => {
+        window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
+      },
+      `tessiva://import/${service.packageUrl('later.pkpass')}`,
+    );
+    await expectImported(page, service);
+  });
+
+  test('a picked pass file is copied, added and registered', async ({ page }) => {
+    const bytes = servePass(service, 'unused.pkpass');
+    await openWallet(page);
+    await page.getByTestId('add-pass').click();
+    await expect(page.getByText('Scan QR Code')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'IMPORT FROM DEVICE' }).click();
+    await expect(page.getByText('Scan QR Code')).toHaveCount(0);
+    await (
+      await chooser
+    ).setFiles({
+      name: 'ticket.pkpass',
+      mimeType: 'application/vnd.apple.pkpass',
+      buffer: Buffer.from(bytes),
+    });
+    await expectImported(page, service);
+    expect(service.requestsOf('package')).toHaveLength(0);
+  });
+
+  test('a pass of a blocked team shows the toast and stays out of the wallet', async ({ page }) => {
+    servePass(service, 'blocked.pkpass');
+    await openWallet(page);
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
+    await page.evaluate(async () => {
+      await window.__walletTestStores?.documents?.set('blockedTeams', 'blocked', {
+        TeamIdentifier: 'A93A5CM278',
+      });
+    });
+    await page.evaluate(
+      (link) => {
+        window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
+      },
+      `tessiva://import/${service.packageUrl('blocked.pkpass')}`,
+    );
+
+    await expect(page.getByRole('status')).toHaveText(TEAM_BLOCKED);
+    expect(service.requestsOf('package')).toHaveLength(1);
+    await expect(page.getByTestId('empty-wallet')).toBeVisible();
+    await expect(page.locator('[data-pass-tag]')).toHaveCount(0);
+    expect(service.registrations).toHaveLength(0);
+  });
+});
