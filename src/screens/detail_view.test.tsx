@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPlatformContext } from '../app/app_platform_context';
 import { LocatorContext } from '../app/locator_context';
@@ -64,6 +64,11 @@ async function openGroup(serials: string[]) {
         </FileSystemContext>
       </LocatorContext>
     </AppPlatformContext>,
+  );
+  // Under load the start's file reads take a while: wait for the stack, not for a fixed time.
+  await waitFor(
+    () => expect(screen.getByTestId('wallet-list').querySelector('[data-pass-tag]')).not.toBeNull(),
+    { timeout: 10_000 },
   );
   await settle();
   // The group joined in the sorted order, so the carousel shows that order reversed.

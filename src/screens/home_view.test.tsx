@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPlatformContext } from '../app/app_platform_context';
 import { LocatorContext } from '../app/locator_context';
@@ -76,6 +76,7 @@ describe('HomeView', () => {
   it('stacks only the last three passes of a group of five', async () => {
     const keys = await storeGroup('pass.a', ['S1', 'S2', 'S3', 'S4', 'S5']);
     const { home } = await renderHome({ preferences: keys });
+    await waitFor(() => expect(home.passGroups[0]?.passes).toHaveLength(5), { timeout: 10_000 });
     await settle();
 
     expect(home.passGroups[0].passes).toHaveLength(5);
@@ -113,6 +114,7 @@ describe('HomeView', () => {
       record: { ...physicalPhone, isPhysicalDevice: false },
     });
     const { home } = await renderHome({ preferences: keys, devicePlatform });
+    await waitFor(() => expect(home.passGroups).toHaveLength(1), { timeout: 10_000 });
     await settle();
 
     expect(home.passGroups).toHaveLength(1);
