@@ -4,6 +4,7 @@
  * prints its figures and gives whether it met its target.
  */
 import { runHomeStartBenchmark } from './home_start';
+import { runImportPassBenchmark } from './import_pass';
 import { runLoadPassesBenchmark } from './load_passes';
 import { runRenderFrontsBenchmark } from './render_fronts';
 
@@ -16,6 +17,7 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'load_passes', run: runLoadPassesBenchmark },
   { name: 'render_fronts', run: runRenderFrontsBenchmark },
   { name: 'home_start', run: runHomeStartBenchmark },
+  { name: 'import_pass', run: runImportPassBenchmark },
 ];
 
 const wanted = process.argv.slice(2);
