@@ -9,12 +9,16 @@ import { type ViewModelContext } from '../src/screens/base_view_model';
 import { DetailViewModel } from '../src/screens/detail_view_model';
 import { HomeViewModel } from '../src/screens/home_view_model';
 import { createDeviceInfoService, DeviceInfoService } from '../src/services/device_info_service';
+import { ApiService } from '../src/services/api_service';
 import { CloudStoreService } from '../src/services/cloud_store_service';
+import { HttpApiClient } from '../src/services/http_api_client';
+import { buildHttpClient } from '../src/services/http_client_factory';
 import { PreferencesService } from '../src/services/preferences_service';
 import { Flavor } from '../src/app/flavor';
 import { FakeDocumentStore } from './fake_document_store';
 import { FakeDevicePlatform } from './fake_device_platform';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeNetworkPlatform } from './fake_network_platform';
 import { FakePlatformBrightness } from './fake_platform_brightness';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 
@@ -38,6 +42,8 @@ export interface HomeTestOptions {
   readonly devicePlatform?: FakeDevicePlatform;
   /** Replaces the home view model, to watch the steps that arrive with later work. */
   readonly makeHome?: (repository: PassRepository, screen: FakeScreenBrightness) => HomeViewModel;
+  /** The API service the add road registers passes with; by default one whose requests fail. */
+  readonly makeApiService?: (services: ServiceLocator) => ApiService;
 }
 
 /**
@@ -84,6 +90,24 @@ export async function makeHomeServices(
   );
   services.registerSingleton(PreferencesService, preferences);
   services.registerSingleton(DeviceInfoService, deviceInfo);
+  services.registerLazySingleton(ApiService, () =>
+    options.makeApiService !== undefined
+      ? options.makeApiService(services)
+      : new ApiService(
+          // Nothing listens there: a pass added during a test fails its registration quietly.
+          new HttpApiClient(
+            buildHttpClient({
+              applicationId: 'com.corvane.wallet',
+              network: new FakeNetworkPlatform(),
+              transport: { adapter: undefined, sendsRestrictedHeaders: true },
+              timeoutMs: 1000,
+              log: () => {},
+            }),
+            'https://backend.invalid',
+          ),
+          deviceInfo,
+        ),
+  );
   return {
     services,
     get home() {

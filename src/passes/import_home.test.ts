@@ -103,15 +103,12 @@ beforeEach(async () => {
         importPlatform,
         inAppReview: new FakeInAppReview(),
       }),
-  });
-  built.services.registerLazySingleton(
-    ApiService,
-    () =>
+    makeApiService: (services) =>
       new ApiService(
         new HttpApiClient(httpClient, 'https://backend.invalid'),
-        built.services.get(DeviceInfoService),
+        services.get(DeviceInfoService),
       ),
-  );
+  });
   home = built.home;
   await home.startHome(undefined);
 });
