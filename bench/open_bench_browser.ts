@@ -1,0 +1,115 @@
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Chromium with the e2e bundle served to it; `close` stops both. */
+export interface BenchBrowser {
+  readonly browser: Browser;
+  /** Where the bundle is served, without a trailing slash. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH under this name; try the next
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves the built folder on 127.0.0.1 at a free port; a path without an extension gets the app's page. */
+async function serve(folder: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const wanted = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = path.join(folder, path.normalize(wanted).replace(/^([/\\])+/, ''));
+    if (!file.startsWith(folder)) {
+      response.writeHead(403).end();
+      return;
+    }
+    const served = path.extname(file) === '' ? path.join(folder, 'index.html') : file;
+    readFile(served).then(
+      (body) => {
+        response.writeHead(200, {
+          'content-type': types[path.extname(served)] ?? 'application/octet-stream',
+        });
+        response.end(body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+/**
+ * Builds the e2e bundle into `dist-e2e/<outName>`, serves it and launches Debian's chromium
+ * (`CHROMIUM_PATH` names it when it is not on PATH as chromium).
+ */
+export async function openBenchBrowser(outName: string): Promise<BenchBrowser> {
+  const outDir = path.join(root, 'dist-e2e', outName);
+  console.log('Building the e2e bundle...');
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  const { server, url } = await serve(outDir);
+  try {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    return {
+      browser,
+      url,
+      close: async () => {
+        await browser.close();
+        server.close();
+      },
+    };
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+}
