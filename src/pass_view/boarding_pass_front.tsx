@@ -1,10 +1,10 @@
 import { type Pass } from '../passes/pass';
 import { type PassStructure } from '../passes/pass_structure';
+import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
 import { type BoardingPassClipper } from './boarding_pass_clipper';
 import { CardFrame } from './card_frame';
 import { cssColor, white } from './css_color';
-import { fieldAlignment } from './field_alignment';
 import { firstField, lastField } from './first_field';
 import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
@@ -125,27 +125,12 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
             style={{ ...padded(8, 0, 8, 0), ...column('start', 'center') }}
             data-part="secondary"
           >
-            <div
-              style={shrinkColumn(fieldAlignment(secondary))}
-              data-align={fieldAlignment(secondary)}
-            >
-              <AutoSizeText
-                text={secondary?.label ?? ''}
-                minFontSize={10}
-                maxFontSize={14}
-                fontSize={38}
-                maxLines={2}
-                color={cssColor(json.labelColor, white)}
-              />
-              <AutoSizeText
-                text={secondary?.value ?? ''}
-                minFontSize={10}
-                maxFontSize={20}
-                fontSize={20}
-                maxLines={2}
-                color={foreground}
-              />
-            </div>
+            <AlignedField
+              field={secondary}
+              pass={pass}
+              label={{ minFontSize: 10, maxFontSize: 14, fontSize: 38, maxLines: 2 }}
+              value={{ minFontSize: 10, maxFontSize: 20, fontSize: 20, maxLines: 2 }}
+            />
           </div>
           <div style={{ ...padded(8, 20, 8, 20), ...row('start', 'center') }} data-part="footer">
             <div style={{ ...expanded(1, 'row'), height: 35 }}>

@@ -1,10 +1,9 @@
 import { type Pass } from '../passes/pass';
 import { type PassStructure } from '../passes/pass_structure';
-import { AutoSizeText } from './auto_size_text';
+import { AlignedColumn } from './aligned_column';
+import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
 import { type CouponClipper } from './coupon_clipper';
-import { cssColor, white } from './css_color';
-import { fieldAlignment } from './field_alignment';
 import { firstField } from './first_field';
 import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
@@ -78,27 +77,12 @@ export function CouponFront({ clipper, pass, structure }: CouponFrontProps) {
               </div>
               {structure.secondaryFields !== undefined && (
                 <div style={{ padding: '8px 5px', maxWidth: '100%' }} data-part="secondary">
-                  <div
-                    style={shrinkColumn(fieldAlignment(secondary))}
-                    data-align={fieldAlignment(secondary)}
-                  >
-                    <AutoSizeText
-                      text={secondary?.label ?? ''}
-                      minFontSize={10}
-                      maxFontSize={14}
-                      fontSize={38}
-                      maxLines={2}
-                      color={cssColor(json.labelColor, white)}
-                    />
-                    <AutoSizeText
-                      text={secondary?.value ?? ''}
-                      minFontSize={10}
-                      maxFontSize={30}
-                      fontSize={30}
-                      maxLines={2}
-                      color={cssColor(json.foregroundColor, white)}
-                    />
-                  </div>
+                  <AlignedField
+                    field={secondary}
+                    pass={pass}
+                    label={{ minFontSize: 10, maxFontSize: 14, fontSize: 38, maxLines: 2 }}
+                    value={{ minFontSize: 10, maxFontSize: 30, fontSize: 30, maxLines: 2 }}
+                  />
                 </div>
               )}
             </div>
@@ -117,10 +101,7 @@ export function CouponFront({ clipper, pass, structure }: CouponFrontProps) {
             style={{ ...padded(8, 5, 8, 5), ...column('start', 'center') }}
             data-part="auxiliary"
           >
-            <div
-              style={shrinkColumn(fieldAlignment(auxiliary))}
-              data-align={fieldAlignment(auxiliary)}
-            >
+            <AlignedColumn field={auxiliary}>
               <PassText
                 text={auxiliary?.label}
                 minFontSize={10}
@@ -139,7 +120,7 @@ export function CouponFront({ clipper, pass, structure }: CouponFrontProps) {
                 fontWeight={300}
                 color={json.foregroundColor}
               />
-            </div>
+            </AlignedColumn>
           </div>
           <div style={{ ...padded(8, 20, 8, 20), ...row('start', 'start') }} data-part="footer">
             <div style={expanded(1, 'row')}>

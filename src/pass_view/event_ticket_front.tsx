@@ -1,12 +1,11 @@
 import { type Pass } from '../passes/pass';
 import { type PassStructure } from '../passes/pass_structure';
-import { AutoSizeText } from './auto_size_text';
+import { AlignedColumn } from './aligned_column';
+import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
-import { cssColor, white } from './css_color';
 import { type EventTicketClipper } from './event_ticket_clipper';
-import { fieldAlignment } from './field_alignment';
 import { firstField } from './first_field';
-import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
+import { column, expanded, padded, row } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { upperEdgeShadow } from './outline_shadow';
 import { PassBarcodeSection } from './pass_barcode_section';
@@ -70,14 +69,11 @@ export function EventTicketFront({ clipper, pass, structure }: EventTicketFrontP
                 </StripBox>
               </div>
               <div style={padded(8, 5, 8, 5)} data-part="secondary">
-                <div
-                  style={shrinkColumn(fieldAlignment(secondary))}
-                  data-align={fieldAlignment(secondary)}
-                >
+                <AlignedColumn field={secondary}>
                   {text(secondary?.label, 14, json.labelColor)}
                   {gap}
                   {text(secondary?.value, 20, json.foregroundColor)}
-                </div>
+                </AlignedColumn>
               </div>
             </div>
             <div style={{ position: 'relative', width: 90, flex: 'none' }} data-part="thumbnail">
@@ -92,27 +88,12 @@ export function EventTicketFront({ clipper, pass, structure }: EventTicketFrontP
             style={{ ...padded(8, 20, 8, 20), ...column('start', 'center') }}
             data-part="auxiliary"
           >
-            <div
-              style={shrinkColumn(fieldAlignment(auxiliary))}
-              data-align={fieldAlignment(auxiliary)}
-            >
-              <AutoSizeText
-                text={auxiliary?.label ?? ''}
-                minFontSize={10}
-                maxFontSize={14}
-                fontSize={38}
-                maxLines={2}
-                color={cssColor(json.labelColor, white)}
-              />
-              <AutoSizeText
-                text={auxiliary?.value ?? ''}
-                minFontSize={10}
-                maxFontSize={30}
-                fontSize={30}
-                maxLines={2}
-                color={cssColor(json.foregroundColor, white)}
-              />
-            </div>
+            <AlignedField
+              field={auxiliary}
+              pass={pass}
+              label={{ minFontSize: 10, maxFontSize: 14, fontSize: 38, maxLines: 2 }}
+              value={{ minFontSize: 10, maxFontSize: 30, fontSize: 30, maxLines: 2 }}
+            />
           </div>
           <div style={{ ...padded(8, 20, 8, 20), ...row('start', 'center') }} data-part="footer">
             <div style={{ ...expanded(1, 'row'), height: 35 }}>

@@ -67,3 +67,8 @@ export function padded(top: number, right: number, bottom: number, left: number)
     padding: `${top}px ${right}px ${bottom}px ${left}px`,
   };
 }
+
+/** A column of a row of `count` that takes at most its even share of the row's width. */
+export function rowShare(count: number): CSSProperties {
+  return { position: 'relative', flex: '0 1 auto', maxWidth: `${100 / count}%` };
+}

@@ -1,11 +1,9 @@
 import { type Pass } from '../passes/pass';
 import { type PassStructure } from '../passes/pass_structure';
-import { AutoSizeText } from './auto_size_text';
+import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
-import { cssColor, white } from './css_color';
-import { fieldAlignment } from './field_alignment';
 import { firstField } from './first_field';
-import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
+import { column, expanded, padded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { PassBarcodeSection } from './pass_barcode_section';
 import { PassHeader } from './pass_header';
@@ -91,12 +89,7 @@ export function GenericFront({ pass, structure }: GenericFrontProps) {
             {secondaries.map((field, index) => (
               <div
                 key={index}
-                style={{
-                  ...shrinkColumn('start'),
-                  position: 'relative',
-                  flex: '0 1 auto',
-                  maxWidth: `${100 / secondaries.length}%`,
-                }}
+                style={{ ...shrinkColumn('start'), ...rowShare(secondaries.length) }}
               >
                 <PassText
                   text={field.label ?? ''}
@@ -126,30 +119,25 @@ export function GenericFront({ pass, structure }: GenericFrontProps) {
             data-part="auxiliary"
           >
             {auxiliaries.map((field, index) => (
-              <div
+              <AlignedField
                 key={index}
-                style={shrinkColumn(fieldAlignment(field))}
-                data-align={fieldAlignment(field)}
-              >
-                <AutoSizeText
-                  text={field.label ?? ''}
-                  textTransform="uppercase"
-                  minFontSize={8}
-                  maxFontSize={12}
-                  maxLines={1}
-                  fontWeight={600}
-                  color={cssColor(json.labelColor, white)}
-                />
-                <AutoSizeText
-                  text={field.value}
-                  minFontSize={10}
-                  maxFontSize={18}
-                  fontSize={27}
-                  maxLines={1}
-                  fontWeight={300}
-                  color={cssColor(json.foregroundColor, white)}
-                />
-              </div>
+                field={field}
+                pass={pass}
+                label={{
+                  textTransform: 'uppercase',
+                  minFontSize: 8,
+                  maxFontSize: 12,
+                  maxLines: 1,
+                  fontWeight: 600,
+                }}
+                value={{
+                  minFontSize: 10,
+                  maxFontSize: 18,
+                  fontSize: 27,
+                  maxLines: 1,
+                  fontWeight: 300,
+                }}
+              />
             ))}
           </div>
           <div style={row('start', 'start')} data-part="footer">

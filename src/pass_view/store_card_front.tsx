@@ -1,11 +1,12 @@
 import { type Pass } from '../passes/pass';
 import { type PassStructure } from '../passes/pass_structure';
+import { AlignedColumn } from './aligned_column';
+import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
 import { CardFrame } from './card_frame';
 import { cssColor, white } from './css_color';
-import { fieldAlignment } from './field_alignment';
 import { firstField } from './first_field';
-import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
+import { column, expanded, padded, row, rowShare } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { PassBarcodeSection } from './pass_barcode_section';
 import { PassHeader } from './pass_header';
@@ -113,11 +114,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
             data-part="secondary"
           >
             {secondaries.map((field, index) => (
-              <div
-                key={index}
-                style={shrinkColumn(fieldAlignment(field))}
-                data-align={fieldAlignment(field)}
-              >
+              <AlignedColumn key={index} field={field}>
                 <AutoSizeText
                   text={field.label ?? ''}
                   minFontSize={8}
@@ -140,7 +137,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
                 >
                   {field.value}
                 </div>
-              </div>
+              </AlignedColumn>
             ))}
           </div>
           <div
@@ -148,33 +145,20 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
             data-part="auxiliary"
           >
             {auxiliaries.map((field, index) => (
-              <div
+              <AlignedField
                 key={index}
-                style={{
-                  ...shrinkColumn(fieldAlignment(field)),
-                  position: 'relative',
-                  flex: '0 1 auto',
-                  maxWidth: `${100 / auxiliaries.length}%`,
+                field={field}
+                pass={pass}
+                style={rowShare(auxiliaries.length)}
+                label={{ minFontSize: 12, maxFontSize: 20, maxLines: 1 }}
+                value={{
+                  minFontSize: 10,
+                  maxFontSize: 30,
+                  fontSize: 27,
+                  maxLines: 1,
+                  fontWeight: 300,
                 }}
-                data-align={fieldAlignment(field)}
-              >
-                <AutoSizeText
-                  text={field.label ?? ''}
-                  minFontSize={12}
-                  maxFontSize={20}
-                  maxLines={1}
-                  color={cssColor(json.labelColor, white)}
-                />
-                <AutoSizeText
-                  text={field.value}
-                  minFontSize={10}
-                  maxFontSize={30}
-                  fontSize={27}
-                  maxLines={1}
-                  fontWeight={300}
-                  color={cssColor(json.foregroundColor, white)}
-                />
-              </div>
+              />
             ))}
           </div>
           <div style={row('start', 'start')} data-part="footer">

@@ -1,0 +1,38 @@
+import { type CSSProperties } from 'react';
+import { type Pass } from '../passes/pass';
+import { type PassField } from '../passes/pass_field';
+import { AlignedColumn } from './aligned_column';
+import { AutoSizeText, type AutoSizeTextProps } from './auto_size_text';
+import { cssColor, white } from './css_color';
+
+/** How one of the field's texts is sized and weighted. */
+export type FieldTextStyle = Pick<
+  AutoSizeTextProps,
+  'minFontSize' | 'maxFontSize' | 'fontSize' | 'maxLines' | 'fontWeight' | 'textTransform'
+>;
+
+export interface AlignedFieldProps {
+  /** Absent: an empty label and value, start-aligned. */
+  readonly field: PassField | undefined;
+  /** For its colours. */
+  readonly pass: Pass;
+  readonly label: FieldTextStyle;
+  readonly value: FieldTextStyle;
+  /** Added to the column's own style. */
+  readonly style?: CSSProperties;
+}
+
+/** A field's label over its value, both auto-sizing, aligned by the field's `textAlignment`. */
+export function AlignedField({ field, pass, label, value, style }: AlignedFieldProps) {
+  const json = pass.passJson;
+  return (
+    <AlignedColumn field={field} style={style}>
+      <AutoSizeText {...label} text={field?.label ?? ''} color={cssColor(json.labelColor, white)} />
+      <AutoSizeText
+        {...value}
+        text={field?.value ?? ''}
+        color={cssColor(json.foregroundColor, white)}
+      />
+    </AlignedColumn>
+  );
+}
