@@ -65,7 +65,11 @@ describe('DetailViewModel', () => {
 
   it('closes once per opening, whichever close actions follow each other', async () => {
     const [a] = await passes('A');
-    const { home, detail, screen } = await makeHomeServices(fs, { systemBrightness: 0.4 });
+    // The group key is stored, so the start's reload runs no add road that outlives the test.
+    const { home, detail, screen } = await makeHomeServices(fs, {
+      systemBrightness: 0.4,
+      preferences: { 'A93A5CM278pass.com.example.concertTICKET': 'k' },
+    });
     await home.startHome(undefined);
     const navigator = new StackNavigator();
     for (let i = 0; i < 3; i++) {
