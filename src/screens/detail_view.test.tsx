@@ -33,14 +33,6 @@ afterEach(async () => {
 
 const TEAM = 'A93A5CM278';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
-
 /** The home screen over one stored group of the serials, with the carousel opened from it. */
 async function openGroup(serials: string[]) {
   for (const serial of serials) {
@@ -65,17 +57,23 @@ async function openGroup(serials: string[]) {
       </LocatorContext>
     </AppPlatformContext>,
   );
-  // Under load the start's file reads take a while: wait for the stack, not for a fixed time.
+  // Under load the start's file reads take a while: wait for the whole stack, not for a fixed time.
+  const shownCount = Math.min(serials.length, 3);
   await waitFor(
-    () => expect(screen.getByTestId('wallet-list').querySelector('[data-pass-tag]')).not.toBeNull(),
+    () =>
+      expect(screen.getByTestId('wallet-list').querySelectorAll('[data-pass-tag]').length).toBe(
+        shownCount,
+      ),
     { timeout: 10_000 },
   );
-  await settle();
   // The group joined in the sorted order, so the carousel shows that order reversed.
   const joined = services.home.passGroups[0].passes.map((p) => p.passJson.serialNumber);
   const frontOfStack = screen.getByTestId('wallet-list').querySelector('[data-pass-tag]');
   fireEvent.click(frontOfStack as Element);
-  await settle();
+  await waitFor(() => {
+    expect(screen.getAllByTestId('pass-carousel')).toHaveLength(1);
+    expect(services.screen.app).toBe(1.0);
+  });
   return { ...services, navigator, joined };
 }
 
@@ -138,10 +136,26 @@ describe('DetailView', () => {
     brightness.system = 0.8;
 
     act(gesture);
-    await settle();
+    await waitFor(() => expect(navigator.depth).toBe(1));
 
-    expect(navigator.depth).toBe(1);
     expect(brightness.app).toBe(0.4);
     expect(brightness.sets.filter((level) => level === 0.4)).toHaveLength(1);
+  });
+
+  it('stays open after a tap on a dot, with the carousel where it was', async () => {
+    const { navigator, screen: brightness } = await openGroup(['A', 'B']);
+    const dot = screen.getByTestId('dot-row').querySelector('[data-dot="1"]') as Element;
+
+    await act(async () => {
+      const at = { pointerId: 1, isPrimary: true, buttons: 1, clientX: 300, clientY: 600 };
+      fireEvent.pointerDown(dot, at);
+      fireEvent.pointerUp(dot, { ...at, buttons: 0 });
+      fireEvent.click(dot);
+    });
+
+    expect(navigator.depth).toBe(2);
+    expect(brightness.sets).not.toContain(0.4);
+    expect(currentDot()).toBe('0');
+    expect(screen.getByTestId('pass-carousel').dataset.page).toBe('0');
   });
 });

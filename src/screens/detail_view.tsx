@@ -99,7 +99,13 @@ function DetailBody({ viewModel }: { readonly viewModel: DetailViewModel }) {
         onPageChanged={(index) => viewModel.onPageChanged(index)}
       />
       <div style={{ height: 20, flex: 'none' }} />
-      <DotRow count={viewModel.passes.length} current={viewModel.currentIndex} color={themeColor} />
+      <DotRow
+        count={viewModel.passes.length}
+        current={viewModel.currentIndex}
+        color={themeColor}
+        // A tapped dot moves neither the carousel nor the page on show.
+        onDotTapped={() => {}}
+      />
       <div style={{ height: width / 6, flex: 'none' }} />
     </div>
   );

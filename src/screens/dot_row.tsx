@@ -5,10 +5,15 @@ export interface DotRowProps {
   readonly current: number;
   /** The colour of the current dot. */
   readonly color: string;
+  /** A tap on a dot, with its index. */
+  readonly onDotTapped?: (index: number) => void;
 }
 
-/** One round dot per page in a box 300 wide; the current page's dot takes the given colour. */
-export function DotRow({ count, current, color }: DotRowProps) {
+/**
+ * One round dot per page in a box 300 wide; the current page's dot takes the given colour. A dot
+ * takes its taps, so they do not reach the page beneath.
+ */
+export function DotRow({ count, current, color, onDotTapped }: DotRowProps) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div style={{ width: 300, overflowX: 'auto' }}>
@@ -21,6 +26,8 @@ export function DotRow({ count, current, color }: DotRowProps) {
               key={index}
               data-dot={index}
               data-current={index === current ? '' : undefined}
+              onPointerUp={(event) => event.stopPropagation()}
+              onClick={() => onDotTapped?.(index)}
               style={{
                 width: 9,
                 height: 9,
