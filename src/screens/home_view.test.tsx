@@ -63,24 +63,13 @@ async function renderHome(options: HomeTestOptions = {}) {
   return { ...homeServices, navigator, result, view };
 }
 
-/** Lets the start's file reads and the renders after them run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
-
 describe('HomeView', () => {
   it('stacks only the last three passes of a group of five', async () => {
     const keys = await storeGroup('pass.a', ['S1', 'S2', 'S3', 'S4', 'S5']);
     const { home } = await renderHome({ preferences: keys });
     await waitFor(() => expect(home.passGroups[0]?.passes).toHaveLength(5), { timeout: 10_000 });
-    await settle();
+    const list = await screen.findByTestId('wallet-list');
 
-    expect(home.passGroups[0].passes).toHaveLength(5);
-    const list = screen.getByTestId('wallet-list');
     const shown = [...list.querySelectorAll('[data-pass-tag]')].map((e) =>
       e.getAttribute('data-pass-tag'),
     );
@@ -100,10 +89,10 @@ describe('HomeView', () => {
           }
         })({ passRepository, screenBrightness }),
     });
-    await settle();
+    await waitFor(() => expect(starts).toBe(1));
     result.unmount();
     render(view());
-    await settle();
+    await screen.findByTestId('home-page');
 
     expect(starts).toBe(1);
   });
@@ -115,10 +104,8 @@ describe('HomeView', () => {
     });
     const { home } = await renderHome({ preferences: keys, devicePlatform });
     await waitFor(() => expect(home.passGroups).toHaveLength(1), { timeout: 10_000 });
-    await settle();
+    await screen.findByText('Tessiva is only available for physical devices!');
 
-    expect(home.passGroups).toHaveLength(1);
-    expect(screen.getByText('Tessiva is only available for physical devices!')).toBeTruthy();
     expect(screen.queryByTestId('wallet-page')).toBeNull();
   });
 
@@ -138,7 +125,7 @@ describe('HomeView', () => {
             }
           })({ passRepository, screenBrightness }),
       });
-      await settle();
+      await screen.findByTestId('loading-spinner');
       expect(screen.getByTestId('home-page').style.background).toBe(page);
       expect(screen.getByTestId('loading-spinner').querySelector('svg')?.dataset.color).toBe(
         loading,
@@ -157,8 +144,7 @@ describe('HomeView', () => {
 describe('EmptyWalletView', () => {
   it('shows its texts and picture, and "INFO" opens the information page until closed', async () => {
     const { home } = await renderHome();
-    await settle();
-    const empty = screen.getByTestId('empty-wallet');
+    const empty = await screen.findByTestId('empty-wallet', {}, { timeout: 10_000 });
     const tagline = empty.querySelector('[data-part="tagline"]');
     expect([...(tagline?.childNodes ?? [])].map((node) => node.textContent)).toEqual([
       'Boarding Passes, Reward Programmes and Tickets.',
@@ -177,9 +163,10 @@ describe('EmptyWalletView', () => {
 
     expect(notified).toBe(1);
     // The address line shows the page's address once the web view reports it.
-    await settle();
-    expect(screen.getByTestId('browser-address').textContent).toBe(
-      'https://www.corvanewallet.com/?utm_source=inapp&utm_medium=info',
+    await waitFor(() =>
+      expect(screen.getByTestId('browser-address').textContent).toBe(
+        'https://www.corvanewallet.com/?utm_source=inapp&utm_medium=info',
+      ),
     );
     expect(screen.queryByTestId('empty-wallet')).toBeNull();
     fireEvent.click(screen.getByTestId('browser-close'));
@@ -190,8 +177,7 @@ describe('EmptyWalletView', () => {
     'keeps the panel and band colours in the %s theme',
     async (brightness) => {
       await renderHome({ brightness });
-      await settle();
-      const empty = screen.getByTestId('empty-wallet');
+      const empty = await screen.findByTestId('empty-wallet', {}, { timeout: 10_000 });
       const panel = empty.querySelector<HTMLElement>('[data-part="empty-wallet-panel"]');
       const band = empty.querySelector<HTMLElement>('[data-part="alliance-band"]');
       expect(panel?.style.background).toBe('rgb(195, 186, 169)');
