@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { DetailView } from '../screens/detail_view';
 import { HomeView } from '../screens/home_view';
+import { InformationView } from '../screens/information_view';
+import { NotificationDetailView } from '../screens/notification_detail_view';
 import { type RouteBuilder, type RouteSettings, type RouteTable } from './app_router';
 import { DetailRouteArgs } from './detail_route_args';
 import { InformationViewArgs } from './information_view_args';
@@ -37,15 +39,20 @@ export function buildDetailPage(settings: RouteSettings): PageRoute {
 
 export function buildInformationPage(settings: RouteSettings): PageRoute {
   const args = readArguments(settings, InformationViewArgs);
-  return standardPage({ ...settings, arguments: args }, () => (
-    <PlaceholderPage title={settings.name} />
-  ));
+  const pass = args.pass;
+  return standardPage({ ...settings, arguments: args }, () =>
+    pass === undefined ? (
+      <PlaceholderPage title={settings.name} />
+    ) : (
+      <InformationView pass={pass} />
+    ),
+  );
 }
 
 export function buildNotificationDetailPage(settings: RouteSettings): PageRoute {
   const args = readArguments(settings, NotificationDetailRouteArgs);
   return standardPage({ ...settings, arguments: args }, () => (
-    <PlaceholderPage title={settings.name} />
+    <NotificationDetailView serialNumber={args.serialNumber} />
   ));
 }
 

@@ -2,6 +2,8 @@ import { defaultScreenBrightness } from '../platform/screen_brightness';
 import { BaseViewModel } from '../screens/base_view_model';
 import { DetailViewModel } from '../screens/detail_view_model';
 import { HomeViewModel } from '../screens/home_view_model';
+import { InformationViewModel } from '../screens/information_view_model';
+import { NotificationDetailViewModel } from '../screens/notification_detail_view_model';
 import { ApiService } from '../services/api_service';
 import { CloudStoreService, createCloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
@@ -39,7 +41,11 @@ export async function registerServices(
     new BaseViewModel().initBaseViewModel(context),
   );
   // 4. NotificationDetailViewModel (lazy)
-  // 5. InformationViewModel (lazy)
+  services.registerLazySingleton(NotificationDetailViewModel, () =>
+    new NotificationDetailViewModel().initBaseViewModel(context),
+  );
+  // 5. InformationViewModel (lazy): the push updates' own; each information page makes another
+  services.registerLazySingleton(InformationViewModel, () => InformationViewModel.create(context));
   // 6. CloudStoreService (lazy)
   services.registerLazySingleton(CloudStoreService, () =>
     createCloudStoreService(platform.documentStore),

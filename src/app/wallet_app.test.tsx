@@ -51,15 +51,15 @@ describe('WalletApp', () => {
   it("opens a named route and closes it on the browser's back", async () => {
     const { platform, viewModel } = await renderApp();
     await act(async () => {
-      void viewModel.router.pushNamed('NotificationDetailRoute');
+      void viewModel.router.pushNamed('InformationView');
     });
-    expect(screen.getByRole('heading', { name: 'NotificationDetailRoute' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'InformationView' })).toBeTruthy();
     await act(async () => {
       platform.browserHistory.back();
       platform.browserHistory.settle();
     });
     expect(appNavigator.depth).toBe(1);
-    expect(screen.queryByRole('heading', { name: 'NotificationDetailRoute' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'InformationView' })).toBeNull();
   });
 
   it('binds a page opened twice to the same view model, with the state it kept', async () => {

@@ -8,6 +8,7 @@ import {
   restoreBrightnessOnBack,
 } from './brightness_boost';
 import { HomeViewModel } from './home_view_model';
+import { openInformationView } from './open_information_view';
 import { type PassGroup } from './pass_group';
 
 /**
@@ -45,8 +46,9 @@ export class DetailViewModel extends BaseViewModel {
   }
 
   /** The information icon: the back of the pass on show. */
-  openInformationView(_navigator: StackNavigator): void {
-    // The information view arrives with its own work.
+  openInformationView(navigator: StackNavigator): void {
+    const pass = this.passes[this.currentIndex];
+    if (pass !== undefined) openInformationView(navigator, pass);
   }
 
   /**
