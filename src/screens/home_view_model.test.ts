@@ -134,6 +134,7 @@ describe('reloadHome and the pass groups', () => {
     expect(home.passGroups).toEqual([existing]);
     expect(home.isBusy()).toBe(false);
     expect(notified).toBeGreaterThan(0);
+    expect(notified).toBeGreaterThan(0);
   });
 
   describe('after a removal', () => {
@@ -259,6 +260,29 @@ describe('reloadHome and the pass groups', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(home.passGroups.map((g) => g.key)).toEqual(['lib-pass.a', 'lib-new']);
       expect(serials(home.passGroups[1])).toEqual(['n1']);
+    });
+
+    it('joins its group once when two overlapping reloads both wait for its add', async () => {
+      await store({ id: 'n1', passTypeIdentifier: 'pass.new' });
+      const finishes: (() => void)[] = [];
+      const { home } = await makeHomeServices(fs, {
+        makeHome: withAddPass(async (model, pass) => {
+          await new Promise<void>((resolve) => finishes.push(resolve));
+          model.preferencesService.writeString(registrationKey(pass.passJson) as string, 'lib-new');
+        }),
+      });
+      const [pass] = await home.passRepository.loadPasses();
+
+      // What each of two reloads starts for the pass while the other one still waits.
+      const first = home.addToPassGroup(pass);
+      const second = home.addToPassGroup(pass);
+      expect(finishes).toHaveLength(2);
+      for (const finish of finishes) finish();
+      await Promise.all([first, second]);
+
+      expect(home.passGroups).toHaveLength(1);
+      expect(home.passGroups[0].key).toBe('lib-new');
+      expect(serials(home.passGroups[0])).toEqual(['n1']);
     });
 
     it('puts passes whose key stays absent into the one group of the absent key', async () => {
