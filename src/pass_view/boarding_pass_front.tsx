@@ -8,10 +8,10 @@ import { cssColor, white } from './css_color';
 import { firstField, lastField } from './first_field';
 import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
+import { FooterImage } from './footer_image';
 import { PassBarcodeSection } from './pass_barcode_section';
 import { PassFieldColumn } from './pass_field_column';
 import { PassHeader } from './pass_header';
-import { PassImageView } from './pass_image_view';
 import { TransitIcon } from './transit_icon';
 import { useScreenSize } from './use_screen_size';
 
@@ -133,9 +133,7 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
             />
           </div>
           <div style={{ ...padded(8, 20, 8, 20), ...row('start', 'center') }} data-part="footer">
-            <div style={{ ...expanded(1, 'row'), height: 35 }}>
-              <PassImageView file2x={pass.footer.file2x} file1x={pass.footer.file1x} />
-            </div>
+            <FooterImage pass={pass} height={35} />
           </div>
         </div>
         <PassBarcodeSection pass={pass} />

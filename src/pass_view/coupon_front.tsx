@@ -7,6 +7,7 @@ import { type CouponClipper } from './coupon_clipper';
 import { firstField } from './first_field';
 import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
+import { FooterImage } from './footer_image';
 import { upperEdgeShadow } from './outline_shadow';
 import { PassBarcodeSection } from './pass_barcode_section';
 import { PassHeader } from './pass_header';
@@ -123,13 +124,7 @@ export function CouponFront({ clipper, pass, structure }: CouponFrontProps) {
             </AlignedColumn>
           </div>
           <div style={{ ...padded(8, 20, 8, 20), ...row('start', 'start') }} data-part="footer">
-            <div style={expanded(1, 'row')}>
-              <PassImageView
-                file2x={pass.footer.file2x}
-                file1x={pass.footer.file1x}
-                imageStyle={{ height: 'auto' }}
-              />
-            </div>
+            <FooterImage pass={pass} />
           </div>
         </div>
         <PassBarcodeSection pass={pass} />

@@ -7,12 +7,13 @@ import { type EventTicketClipper } from './event_ticket_clipper';
 import { firstField } from './first_field';
 import { column, expanded, padded, row } from './flex_styles';
 import { fontFamilies } from './font_families';
+import { FooterImage } from './footer_image';
 import { upperEdgeShadow } from './outline_shadow';
 import { PassBarcodeSection } from './pass_barcode_section';
 import { PassHeader } from './pass_header';
-import { PassImageView } from './pass_image_view';
 import { PassText } from './pass_text';
 import { StripBox } from './strip_box';
+import { ThumbnailBox } from './thumbnail_box';
 import { useScreenSize } from './use_screen_size';
 
 export interface EventTicketFrontProps {
@@ -76,13 +77,7 @@ export function EventTicketFront({ clipper, pass, structure }: EventTicketFrontP
                 </AlignedColumn>
               </div>
             </div>
-            <div style={{ position: 'relative', width: 90, flex: 'none' }} data-part="thumbnail">
-              <PassImageView
-                file2x={pass.thumbnail.file2x}
-                file1x={pass.thumbnail.file1x}
-                imageStyle={{ height: 'auto' }}
-              />
-            </div>
+            <ThumbnailBox pass={pass} />
           </div>
           <div
             style={{ ...padded(8, 20, 8, 20), ...column('start', 'center') }}
@@ -96,9 +91,7 @@ export function EventTicketFront({ clipper, pass, structure }: EventTicketFrontP
             />
           </div>
           <div style={{ ...padded(8, 20, 8, 20), ...row('start', 'center') }} data-part="footer">
-            <div style={{ ...expanded(1, 'row'), height: 35 }}>
-              <PassImageView file2x={pass.footer.file2x} file1x={pass.footer.file1x} />
-            </div>
+            <FooterImage pass={pass} height={35} />
           </div>
         </div>
         <PassBarcodeSection pass={pass} />

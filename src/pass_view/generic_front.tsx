@@ -5,11 +5,12 @@ import { CardFrame } from './card_frame';
 import { firstField } from './first_field';
 import { column, expanded, padded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
+import { FooterImage } from './footer_image';
 import { PassBarcodeSection } from './pass_barcode_section';
 import { PassHeader } from './pass_header';
-import { PassImageView } from './pass_image_view';
 import { PassText } from './pass_text';
 import { StripBox } from './strip_box';
+import { ThumbnailBox } from './thumbnail_box';
 import { useScreenSize } from './use_screen_size';
 
 export interface GenericFrontProps {
@@ -71,15 +72,7 @@ export function GenericFront({ pass, structure }: GenericFrontProps) {
                 />
               </StripBox>
             </div>
-            {hasThumbnail && (
-              <div style={{ position: 'relative', width: 90, flex: 'none' }} data-part="thumbnail">
-                <PassImageView
-                  file2x={pass.thumbnail.file2x}
-                  file1x={pass.thumbnail.file1x}
-                  imageStyle={{ height: 'auto' }}
-                />
-              </div>
-            )}
+            {hasThumbnail && <ThumbnailBox pass={pass} />}
           </div>
           {!hasThumbnail && <div style={{ height: 20, flex: 'none' }} data-part="thumbnail-gap" />}
           <div
@@ -141,13 +134,7 @@ export function GenericFront({ pass, structure }: GenericFrontProps) {
             ))}
           </div>
           <div style={row('start', 'start')} data-part="footer">
-            <div style={expanded(1, 'row')}>
-              <PassImageView
-                file2x={pass.footer.file2x}
-                file1x={pass.footer.file1x}
-                imageStyle={{ height: 'auto' }}
-              />
-            </div>
+            <FooterImage pass={pass} />
           </div>
         </div>
         <PassBarcodeSection pass={pass} />

@@ -8,6 +8,7 @@ import { cssColor, white } from './css_color';
 import { firstField } from './first_field';
 import { column, expanded, padded, row, rowShare } from './flex_styles';
 import { fontFamilies } from './font_families';
+import { FooterImage } from './footer_image';
 import { PassBarcodeSection } from './pass_barcode_section';
 import { PassHeader } from './pass_header';
 import { PassImageView } from './pass_image_view';
@@ -162,13 +163,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
             ))}
           </div>
           <div style={row('start', 'start')} data-part="footer">
-            <div style={expanded(1, 'row')}>
-              <PassImageView
-                file2x={pass.footer.file2x}
-                file1x={pass.footer.file1x}
-                imageStyle={{ height: 'auto' }}
-              />
-            </div>
+            <FooterImage pass={pass} />
           </div>
         </div>
         <PassBarcodeSection pass={pass} />
