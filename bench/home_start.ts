@@ -10,10 +10,9 @@
  * on PATH as chromium.
  */
 import { type Browser } from '@playwright/test';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openBenchBrowser } from './open_bench_browser';
 import { median } from './median';
+import { runIfMain } from './run_if_main';
 import { buildPkpass, samplePassJson } from '../test/pkpass_fixture';
 
 const sizes = [10, 100, 500];
@@ -130,10 +129,4 @@ export async function runHomeStartBenchmark(): Promise<boolean> {
   }
 }
 
-if (
-  process.argv[1] !== undefined &&
-  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
-) {
-  const met = await runHomeStartBenchmark();
-  process.exitCode = met ? 0 : 1;
-}
+await runIfMain(import.meta.url, runHomeStartBenchmark);

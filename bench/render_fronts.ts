@@ -9,10 +9,9 @@
  * Run alone with `npx tsx bench/render_fronts.ts`; `CHROMIUM_PATH` names the browser when it is
  * not on PATH as chromium.
  */
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openBenchBrowser } from './open_bench_browser';
 import { median } from './median';
+import { runIfMain } from './run_if_main';
 import { type FrontsBenchFigures } from '../e2e/fronts_bench_figures';
 
 const count = 100;
@@ -67,10 +66,4 @@ export async function runRenderFrontsBenchmark(): Promise<boolean> {
   }
 }
 
-if (
-  process.argv[1] !== undefined &&
-  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
-) {
-  const met = await runRenderFrontsBenchmark();
-  process.exitCode = met ? 0 : 1;
-}
+await runIfMain(import.meta.url, runRenderFrontsBenchmark);
