@@ -5,15 +5,19 @@ import { BoxStore } from '../src/platform/box_store';
 import { type Clock, systemClock } from '../src/platform/clock';
 import { NodeFileSystem } from '../src/platform/node_file_system';
 import { FakeAppBackButton } from './fake_app_back_button';
+import { FakeAppState } from './fake_app_state';
 import { FakeBrowserHistory } from './fake_browser_history';
 import { FakeCloudPlatform } from './fake_cloud_platform';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeDevicePlatform } from './fake_device_platform';
 import { FakeDocumentStore } from './fake_document_store';
+import { FakeGeolocation } from './fake_geolocation';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeLocalNotifications } from './fake_local_notifications';
 import { FakeNetworkPlatform } from './fake_network_platform';
 import { FakePlatformBrightness } from './fake_platform_brightness';
 import { FakePortraitLock } from './fake_portrait_lock';
+import { FakePushMessaging } from './fake_push_messaging';
 import { FakeSystemBars } from './fake_system_bars';
 
 /** Every platform service as a fake, each reachable by its own type. */
@@ -29,6 +33,10 @@ export interface FakeAppPlatform extends AppPlatform {
   readonly devicePlatform: FakeDevicePlatform;
   readonly networkPlatform: FakeNetworkPlatform;
   readonly documentStore: FakeDocumentStore;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly geolocation: FakeGeolocation;
+  readonly pushMessaging: FakePushMessaging;
+  readonly appState: FakeAppState;
 }
 
 export function fakeAppPlatform(
@@ -50,5 +58,9 @@ export function fakeAppPlatform(
     devicePlatform: new FakeDevicePlatform(),
     networkPlatform: new FakeNetworkPlatform(),
     documentStore: new FakeDocumentStore(),
+    localNotifications: new FakeLocalNotifications(),
+    geolocation: new FakeGeolocation(),
+    pushMessaging: new FakePushMessaging(),
+    appState: new FakeAppState(),
   };
 }

@@ -1,9 +1,11 @@
 import { AppRouter } from '../src/app/app_router';
 import { ServiceLocator } from '../src/app/service_locator';
 import { PassFileService } from '../src/passes/pass_file_service';
+import { PushService } from '../src/passes/push_service';
 import { PassRepository } from '../src/passes/pass_repository';
 import { LocalCloudPlatform } from '../src/platform/cloud_platform';
 import { type FileSystem } from '../src/platform/file_system';
+import { LocationPermission } from '../src/platform/geolocation';
 import { type Brightness } from '../src/platform/platform_brightness';
 import { type ViewModelContext } from '../src/screens/base_view_model';
 import { DetailViewModel } from '../src/screens/detail_view_model';
@@ -13,13 +15,18 @@ import { ApiService } from '../src/services/api_service';
 import { CloudStoreService } from '../src/services/cloud_store_service';
 import { HttpApiClient } from '../src/services/http_api_client';
 import { buildHttpClient } from '../src/services/http_client_factory';
+import { LocalNotificationService } from '../src/services/local_notification_service';
+import { LocationService } from '../src/services/location_service';
 import { PreferencesService } from '../src/services/preferences_service';
 import { Flavor } from '../src/app/flavor';
 import { FakeDocumentStore } from './fake_document_store';
 import { FakeDevicePlatform } from './fake_device_platform';
+import { FakeGeolocation } from './fake_geolocation';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeLocalNotifications } from './fake_local_notifications';
 import { FakeNetworkPlatform } from './fake_network_platform';
 import { FakePlatformBrightness } from './fake_platform_brightness';
+import { FakePushMessaging } from './fake_push_messaging';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 
 export interface HomeTestServices {
@@ -31,6 +38,10 @@ export interface HomeTestServices {
   readonly screen: FakeScreenBrightness;
   readonly devicePlatform: FakeDevicePlatform;
   readonly context: ViewModelContext;
+  readonly notifications: FakeLocalNotifications;
+  /** Location permission denied unless a test grants it. */
+  readonly geolocation: FakeGeolocation;
+  readonly pushMessaging: FakePushMessaging;
 }
 
 export interface HomeTestOptions {
@@ -90,6 +101,32 @@ export async function makeHomeServices(
   );
   services.registerSingleton(PreferencesService, preferences);
   services.registerSingleton(DeviceInfoService, deviceInfo);
+  const notifications = new FakeLocalNotifications();
+  const geolocation = new FakeGeolocation();
+  geolocation.permission = LocationPermission.denied;
+  geolocation.requestAnswer = LocationPermission.denied;
+  const pushMessaging = new FakePushMessaging();
+  services.registerLazySingleton(
+    LocalNotificationService,
+    () => new LocalNotificationService(notifications),
+  );
+  services.registerLazySingleton(
+    LocationService,
+    () =>
+      new LocationService({
+        geolocation,
+        notifications: () => services.get(LocalNotificationService),
+        passes: () => services.get(HomeViewModel).passes,
+      }),
+  );
+  services.registerLazySingleton(
+    PushService,
+    () =>
+      new PushService(pushMessaging, {
+        loadPasses: () => repository.loadPasses(),
+        fetchLatestPass: () => Promise.resolve(),
+      }),
+  );
   services.registerLazySingleton(ApiService, () =>
     options.makeApiService !== undefined
       ? options.makeApiService(services)
@@ -121,5 +158,8 @@ export async function makeHomeServices(
     screen,
     devicePlatform,
     context,
+    notifications,
+    geolocation,
+    pushMessaging,
   };
 }

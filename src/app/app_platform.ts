@@ -1,5 +1,6 @@
 import { type AppBackButton, defaultAppBackButton } from '../platform/app_back_button';
 import { appFileSystem } from '../platform/app_file_system';
+import { type AppState, defaultAppState } from '../platform/app_state';
 import { type BoxStore, defaultBoxStore } from '../platform/box_store';
 import { type BrowserHistory, defaultBrowserHistory } from '../platform/browser_history';
 import { type Clock, systemClock } from '../platform/clock';
@@ -8,13 +9,19 @@ import { type CrashReporter, defaultCrashReporter } from '../platform/crash_repo
 import { defaultDevicePlatform, type DevicePlatform } from '../platform/device_platform';
 import { defaultDocumentStore, type DocumentStore } from '../platform/document_store';
 import { type FileSystem } from '../platform/file_system';
+import { defaultGeolocation, type Geolocation } from '../platform/geolocation';
 import { defaultKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import {
+  defaultLocalNotifications,
+  type LocalNotifications,
+} from '../platform/local_notifications';
 import { defaultNetworkPlatform, type NetworkPlatform } from '../platform/network_platform';
 import {
   defaultPlatformBrightness,
   type PlatformBrightness,
 } from '../platform/platform_brightness';
 import { defaultPortraitLock, type PortraitLock } from '../platform/portrait_lock';
+import { defaultPushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { defaultSystemBars, type SystemBars } from '../platform/system_bars';
 
 /** The platform services the shell works with; tests hand in fakes. */
@@ -33,6 +40,10 @@ export interface AppPlatform {
   readonly devicePlatform: DevicePlatform;
   readonly networkPlatform: NetworkPlatform;
   readonly documentStore: DocumentStore;
+  readonly localNotifications: LocalNotifications;
+  readonly geolocation: Geolocation;
+  readonly pushMessaging: PushMessaging;
+  readonly appState: AppState;
 }
 
 let shared: AppPlatform | undefined;
@@ -79,6 +90,18 @@ export function defaultAppPlatform(): AppPlatform {
     },
     get documentStore() {
       return defaultDocumentStore();
+    },
+    get localNotifications() {
+      return defaultLocalNotifications();
+    },
+    get geolocation() {
+      return defaultGeolocation();
+    },
+    get pushMessaging() {
+      return defaultPushMessaging();
+    },
+    get appState() {
+      return defaultAppState();
     },
   };
   return shared;

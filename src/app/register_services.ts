@@ -1,3 +1,5 @@
+import { PassFileService } from '../passes/pass_file_service';
+import { PushService } from '../passes/push_service';
 import { defaultScreenBrightness } from '../platform/screen_brightness';
 import { BaseViewModel } from '../screens/base_view_model';
 import { DetailViewModel } from '../screens/detail_view_model';
@@ -10,6 +12,8 @@ import { ConnectivityService } from '../services/connectivity_service';
 import { createDeviceInfoService, DeviceInfoService } from '../services/device_info_service';
 import { HttpApiClient } from '../services/http_api_client';
 import { HttpClientFactory } from '../services/http_client_factory';
+import { LocalNotificationService } from '../services/local_notification_service';
+import { LocationService } from '../services/location_service';
 import { createPreferencesService, PreferencesService } from '../services/preferences_service';
 import { type AppPlatform, defaultAppPlatform } from './app_platform';
 import { appViewModelContext } from './app_view_model_context';
@@ -55,7 +59,17 @@ export async function registerServices(
     ConnectivityService,
     () => new ConnectivityService(platform.networkPlatform),
   );
-  // 8. PushService (lazy)
+  // 8. PushService (lazy): each message reads the stored passes afresh, and the locator's
+  // information view model fetches what it names
+  services.registerLazySingleton(
+    PushService,
+    () =>
+      new PushService(platform.pushMessaging, {
+        loadPasses: () => PassFileService.forFileSystem(platform.fileSystem).loadPasses(),
+        fetchLatestPass: (pass, replace) =>
+          services.get(InformationViewModel).fetchLatestPass(pass, replace),
+      }),
+  );
   // 9. PreferencesService (ready, waited for)
   services.registerSingleton(
     PreferencesService,
@@ -81,12 +95,26 @@ export async function registerServices(
     () => new HttpApiClient(services.get(HttpClientFactory).httpClient),
   );
   // 13. LocationService (lazy)
+  services.registerLazySingleton(
+    LocationService,
+    () =>
+      new LocationService({
+        geolocation: platform.geolocation,
+        clock: platform.clock,
+        notifications: () => services.get(LocalNotificationService),
+        passes: () => services.get(HomeViewModel).passes,
+      }),
+  );
   // 14. ApiService (lazy)
   services.registerLazySingleton(
     ApiService,
     () => new ApiService(services.get(HttpApiClient), services.get(DeviceInfoService)),
   );
   // 15. LocalNotificationService (lazy)
+  services.registerLazySingleton(
+    LocalNotificationService,
+    () => new LocalNotificationService(platform.localNotifications),
+  );
   // 16. EmptyService (lazy)
   services.registerLazySingleton(EmptyService, () => new EmptyService());
 }

@@ -1,5 +1,7 @@
 import { createElement, type ReactNode } from 'react';
+import { handleBackgroundMessage } from '../passes/handle_background_message';
 import { systemBarStyleFor } from '../screens/system_bar_style_for';
+import { LocalNotificationService } from '../services/local_notification_service';
 import { type AppPlatform, defaultAppPlatform } from './app_platform';
 import { AppPlatformContext } from './app_platform_context';
 import { locator } from './locator';
@@ -48,7 +50,14 @@ export async function startApp(
   // 3. The cloud platform's default app.
   await platform.cloudPlatform.initializeApp();
 
-  // 4. The background push handler joins the push messaging service here (not waited for).
+  // 4. The handler of push messages that arrive while the app is not in front.
+  platform.pushMessaging.onBackgroundMessage((message) =>
+    handleBackgroundMessage(message, {
+      services,
+      platform,
+      registerServices: dependencies.registerServices,
+    }),
+  );
 
   // 5. The box store, in the documents folder.
   await platform.boxStore.init(platform.fileSystem, BOX_STORE_FOLDER);
@@ -56,7 +65,8 @@ export async function startApp(
   // 6. Every service and view model.
   await dependencies.registerServices(services, platform);
 
-  // 7. Local notifications are initialised here (waited for).
+  // 7. Local notifications.
+  await services.get(LocalNotificationService).initLocalNotifications();
 
   // 8. Crash collection.
   await platform.crashReporter.setCollectionEnabled(true);

@@ -2,11 +2,14 @@ import { type AppRouter } from '../app/app_router';
 import { type ServiceLocator } from '../app/service_locator';
 import { PassFileService } from '../passes/pass_file_service';
 import { PassRepository } from '../passes/pass_repository';
+import { PushService } from '../passes/push_service';
 import { type FileSystem } from '../platform/file_system';
 import { type Analytics } from '../platform/analytics';
 import { type CloudPlatform } from '../platform/cloud_platform';
 import { type Brightness, type PlatformBrightness } from '../platform/platform_brightness';
 import { DeviceInfoService } from '../services/device_info_service';
+import { LocalNotificationService } from '../services/local_notification_service';
+import { LocationService } from '../services/location_service';
 import { PreferencesService } from '../services/preferences_service';
 
 /** What a view model is wired to at its construction. */
@@ -21,6 +24,8 @@ export interface ViewModelContext {
 }
 
 interface BaseWiring {
+  readonly services: ServiceLocator;
+  readonly brightness: PlatformBrightness;
   readonly passRepository: PassRepository;
   readonly deviceInfoService: DeviceInfoService;
   readonly preferencesService: PreferencesService;
@@ -55,6 +60,8 @@ export class BaseViewModel {
     const router = context.newRouter();
     const platformBrightness = context.brightness.current();
     this.wiring = {
+      services,
+      brightness: context.brightness,
       passRepository,
       deviceInfoService,
       preferencesService,
@@ -80,6 +87,26 @@ export class BaseViewModel {
     return this.wired().preferencesService;
   }
 
+  // The three below are looked up at their first use, so a locator without them (a test's)
+  // still makes view models that never reach them.
+
+  get locationService(): LocationService {
+    return this.wired().services.get(LocationService);
+  }
+
+  get localNotificationService(): LocalNotificationService {
+    return this.wired().services.get(LocalNotificationService);
+  }
+
+  get pushService(): PushService {
+    return this.wired().services.get(PushService);
+  }
+
+  /** The locator the view model was wired from. */
+  get serviceLocator(): ServiceLocator {
+    return this.wired().services;
+  }
+
   get analytics(): Analytics {
     return this.wired().analytics;
   }
@@ -94,7 +121,7 @@ export class BaseViewModel {
   }
 
   /** Notes the brightness the platform has now in place of the one noted before. */
-  notePlatformBrightness(brightness: Brightness): void {
+  notePlatformBrightness(brightness: Brightness = this.wired().brightness.current()): void {
     this.wired().platformBrightness = brightness;
   }
 

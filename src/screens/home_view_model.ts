@@ -15,6 +15,7 @@ import { onAddPassTapped } from '../passes/on_add_pass_tapped';
 import { type Pass } from '../passes/pass';
 import { lenientRegistrationKey, registrationKey } from '../passes/pass_keys';
 import { type PassRepository } from '../passes/pass_repository';
+import { refreshPasses } from '../passes/push_updates';
 import { debugPrint } from '../platform/debug_log';
 import { type PickedFile } from '../platform/file_picker';
 import { defaultInAppReview, type InAppReview } from '../platform/in_app_review';
@@ -377,9 +378,9 @@ export class HomeViewModel extends BaseViewModel {
     return Promise.resolve(undefined);
   }
 
-  /** The notification permission; it arrives with the local notifications. */
-  requestNotificationPermission(): Promise<void> {
-    return Promise.resolve();
+  /** The notification permission, asked through the local notifications. */
+  async requestNotificationPermission(): Promise<void> {
+    await this.localNotificationService.requestPermission();
   }
 
   /** The country lookup; it arrives with the IP country lookup. */
@@ -387,9 +388,14 @@ export class HomeViewModel extends BaseViewModel {
     return Promise.resolve();
   }
 
-  /** Push messages; they arrive with the push updates. */
+  /** The push permission, and the messages that arrive while the app runs. */
   setUpPushMessages(): Promise<void> {
-    return Promise.resolve();
+    return this.pushService.setUpPushMessages();
+  }
+
+  /** Reads the stored passes again and puts the fresh copies into their groups. */
+  refreshPasses(): Promise<void> {
+    return refreshPasses(this);
   }
 
   /** The install-referrer import; it arrives with the install referrer. */
@@ -419,19 +425,36 @@ export class HomeViewModel extends BaseViewModel {
     return listenForImportLinks(this);
   }
 
-  /** Location tracking for an added pass with locations; it arrives with the location service. */
+  /** Location tracking, for an added pass with locations. */
   startLocationTracking(): Promise<void> {
-    return Promise.resolve();
+    return this.locationService.startLocationTracking();
   }
 
-  /** Location tracking when permitted; it arrives with the location service. */
-  startLocationWhenPermitted(): Promise<void> {
-    return Promise.resolve();
+  /** Location tracking when the permission is granted already; a failure ends only this step. */
+  async startLocationWhenPermitted(): Promise<void> {
+    const location = this.locationService;
+    await location.checkPermission();
+    if (!location.isPermitted) return;
+    try {
+      await location.startLocationTracking();
+    } catch (error) {
+      debugPrint(`Error startLocationTracking ${String(error)}`);
+    }
   }
 
-  /** The location notifications of a reload; they arrive with the location service. */
-  updateLocationNotificationsWhenPermitted(_passes: readonly Pass[]): Promise<void> {
-    return Promise.resolve();
+  /** The location notifications of a reload, when the permission is granted. */
+  async updateLocationNotificationsWhenPermitted(passes: readonly Pass[]): Promise<void> {
+    const location = this.locationService;
+    if (!location.isPermitted) return;
+    let position;
+    try {
+      position = await location.currentPosition();
+    } catch (error) {
+      // No position came back: the reload goes on without the location check.
+      debugPrint(`Error getCurrentPosition ${String(error)}`);
+      return;
+    }
+    void location.updateLocationNotifications(this.localNotificationService, passes, position);
   }
 
   /** The registration copies; they arrive with the cloud store's pass registrations. */

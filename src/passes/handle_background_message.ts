@@ -1,0 +1,76 @@
+import { type AppPlatform, defaultAppPlatform } from '../app/app_platform';
+import { locator } from '../app/locator';
+import { type ServiceLocator } from '../app/service_locator';
+import { debugPrint } from '../platform/debug_log';
+import { type PushMessage } from '../platform/push_messaging';
+import { HttpClientFactory } from '../services/http_client_factory';
+import { LocalNotificationService } from '../services/local_notification_service';
+import { PreferencesService } from '../services/preferences_service';
+import { downloadPass } from './download_pass';
+import { type Pass } from './pass';
+import { PassFileService } from './pass_file_service';
+import {
+  pushCandidates,
+  type PushUpdateNeeds,
+  pushValuesOf,
+  updatePassFromPush,
+} from './push_updates';
+
+/** Where the background handler runs: a locator, the platform, and how to fill the locator. */
+export interface BackgroundMessageContext {
+  readonly services: ServiceLocator;
+  readonly platform: AppPlatform;
+  readonly registerServices: (services: ServiceLocator, platform: AppPlatform) => Promise<void>;
+}
+
+async function defaultContext(): Promise<BackgroundMessageContext> {
+  const { registerServices } = await import('../app/register_services');
+  return { services: locator, platform: defaultAppPlatform(), registerServices };
+}
+
+/**
+ * A message that arrived while the app was not in front: brings up what it needs (the services
+ * only in a locator that nothing has filled), notes that a message came, and updates the stored
+ * passes it names, each on its own, with an update notification.
+ */
+export async function handleBackgroundMessage(
+  message: PushMessage,
+  context?: BackgroundMessageContext,
+): Promise<void> {
+  const { services, platform, registerServices } = context ?? (await defaultContext());
+  await platform.cloudPlatform.initializeApp();
+  if (!services.hasLazyRegistrations()) await registerServices(services, platform);
+  const notifications = services.get(LocalNotificationService);
+  await notifications.initLocalNotifications();
+
+  const preferences = services.get(PreferencesService);
+  markNotificationReceived(preferences);
+
+  const values = pushValuesOf(message);
+  const passFiles = PassFileService.forFileSystem(platform.fileSystem);
+  const needs: PushUpdateNeeds = {
+    passRepository: {
+      downloadPass: (url, authenticationToken, host, userAgentSuffix) =>
+        downloadPass(
+          { httpClient: services.get(HttpClientFactory).httpClient, passFiles },
+          url,
+          authenticationToken,
+          host,
+          userAgentSuffix,
+        ),
+      deletePass: (pass: Pass) => passFiles.deletePass(pass),
+    },
+    preferencesService: preferences,
+    localNotificationService: notifications,
+    clock: platform.clock,
+  };
+  for (const pass of pushCandidates(await passFiles.loadPasses(), values)) {
+    void updatePassFromPush(needs, pass, values);
+  }
+  debugPrint(`Handling a background message: ${message.messageId ?? 'null'}`);
+}
+
+export function markNotificationReceived(preferences: PreferencesService): void {
+  preferences.saveNotificationReceived(true);
+  debugPrint('Prefs set TOKEN value: true');
+}
