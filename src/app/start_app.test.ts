@@ -57,6 +57,50 @@ describe('startApp', () => {
     expect(services.isRegistered(BaseViewModel)).toBe(true);
   });
 
+  it('takes its steps in order, each awaited one done before the next begins', async () => {
+    const { platform, binding, dependencies } = start();
+    const log: string[] = [];
+    // Each step is logged when it begins and, for the awaited ones, when it has completed.
+    function watch<A extends unknown[], R>(name: string, step: (...args: A) => R) {
+      return (...args: A): R => {
+        log.push(name);
+        const result = step(...args);
+        if (result instanceof Promise) void result.then(() => log.push(`${name} done`));
+        return result;
+      };
+    }
+    const bars = platform.systemBars;
+    bars.apply = watch('system bars', bars.apply.bind(bars));
+    const cloud = platform.cloudPlatform;
+    cloud.initializeApp = watch('cloud', cloud.initializeApp.bind(cloud));
+    const boxes = platform.boxStore;
+    boxes.init = watch('box store', boxes.init.bind(boxes));
+    const register = dependencies.registerServices;
+    const reporter = platform.crashReporter;
+    reporter.setCollectionEnabled = watch(
+      'collection',
+      reporter.setCollectionEnabled.bind(reporter),
+    );
+    binding.routeErrorsTo = watch('route errors', binding.routeErrorsTo.bind(binding));
+    binding.render = watch('root view', binding.render.bind(binding));
+
+    await startApp({ ...dependencies, registerServices: watch('services', register) });
+
+    expect(log.filter((entry) => entry !== 'system bars done')).toEqual([
+      'system bars',
+      'cloud',
+      'cloud done',
+      'box store',
+      'box store done',
+      'services',
+      'services done',
+      'collection',
+      'collection done',
+      'route errors',
+      'root view',
+    ]);
+  });
+
   it.each([
     ['dark', 0xff000000, 'light', 'false'],
     ['dark', 0xff000000, 'light', 'true'],
