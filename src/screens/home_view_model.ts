@@ -1,4 +1,12 @@
 import { type PageScope } from '../app/page_context';
+import { type StackNavigator } from '../app/stack_navigator';
+import { type CardsPlatform, defaultCardsPlatform } from '../cards/cards_platform';
+import { type CreditCard } from '../cards/credit_card';
+import { buildCardsPage } from '../cards/open_cards';
+import { CARDS_BOX, registerCardAdapters } from '../cards/register_card_adapters';
+import { unlockCards } from '../cards/unlock_cards';
+import { type LocalAuth } from '../platform/biometric_auth';
+import { type Box } from '../platform/box';
 import { type ServiceLocator } from '../app/service_locator';
 import { addPass } from '../passes/add_pass';
 import { defaultImportPlatform, type ImportPlatform } from '../passes/import_platform';
@@ -45,6 +53,8 @@ export interface HomeViewModelOptions {
   /** The platform services of the import road; the app's own by default. */
   readonly importPlatform?: ImportPlatform;
   readonly inAppReview?: InAppReview;
+  /** The box store, device check, clipboard, share sheet and toasts of the payment cards. */
+  readonly cardsPlatform?: CardsPlatform;
 }
 
 export interface ReloadOptions {
@@ -61,8 +71,8 @@ export interface ReloadOptions {
 export class HomeViewModel extends BaseViewModel {
   /** The stored passes; absent until the first load has kept a list. */
   passes: Pass[] | undefined = undefined;
-  /** The open card box; it comes with the payment cards, so until then there is none. */
-  cardsBox: readonly unknown[] | undefined = undefined;
+  /** The open box "creditCards"; none until the start has opened it. */
+  cardsBox: Box<CreditCard> | undefined = undefined;
   /** The stacks of the home screen, in the order they were first made; never cleared. */
   passGroups: PassGroup[] = [];
   uniqueId: string | undefined = undefined;
@@ -80,6 +90,7 @@ export class HomeViewModel extends BaseViewModel {
   supportState: SupportState = SupportState.unknown;
   readonly inAppReview: InAppReview;
   readonly importPlatform: ImportPlatform;
+  readonly cardsPlatform: CardsPlatform;
 
   readonly screenBrightness: ScreenBrightness;
   readonly siteAddress: string;
@@ -95,6 +106,7 @@ export class HomeViewModel extends BaseViewModel {
     this.ownPassRepository = options.passRepository;
     this.importPlatform = options.importPlatform ?? defaultImportPlatform();
     this.inAppReview = options.inAppReview ?? defaultInAppReview();
+    this.cardsPlatform = options.cardsPlatform ?? defaultCardsPlatform();
   }
 
   override initBaseViewModel(context: ViewModelContext): this {
@@ -105,6 +117,11 @@ export class HomeViewModel extends BaseViewModel {
 
   override get passRepository(): PassRepository {
     return this.ownPassRepository ?? super.passRepository;
+  }
+
+  /** The device's own check of its user, in front of the cards page. */
+  get localAuth(): LocalAuth {
+    return this.cardsPlatform.localAuth;
   }
 
   get apiService(): ApiService {
@@ -370,12 +387,27 @@ export class HomeViewModel extends BaseViewModel {
   // ---- steps that arrive with later work ---------------------------------------------------
   // Each is called where its step stands, so the later work only fills it in.
 
-  /** The card box's record adapters; they arrive with the payment cards. */
-  registerCardAdapters(): void {}
+  /** The card box's record adapters, registered before the box is opened. */
+  registerCardAdapters(): void {
+    registerCardAdapters(this.cardsPlatform.boxStore);
+  }
 
-  /** The box "creditCards"; it arrives with the payment cards, and until then there is none. */
-  openCreditCardsBox(): Promise<readonly unknown[] | undefined> {
-    return Promise.resolve(undefined);
+  /**
+   * The box "creditCards". A box that cannot be opened leaves the wallet without cards rather
+   * than keeping the passes from loading.
+   */
+  async openCreditCardsBox(): Promise<Box<CreditCard> | undefined> {
+    try {
+      return await this.cardsPlatform.boxStore.openBox<CreditCard>(CARDS_BOX);
+    } catch (error) {
+      debugPrint(`Error openCardsBox ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The card deck's tap, after the brightness boost: the device check, then the cards page. */
+  unlockCards(navigator: StackNavigator): Promise<void> {
+    return unlockCards(this, navigator, () => buildCardsPage(this));
   }
 
   /** The notification permission, asked through the local notifications. */
@@ -409,10 +441,9 @@ export class HomeViewModel extends BaseViewModel {
     if (this.preferencesService.readFirstLaunch() === undefined) await this.handleInstallReferrer();
   }
 
-  /** Whether the device supports local authentication; it arrives with the app lock. */
+  /** Whether the device supports local authentication. */
   askAppLockSupport(): Promise<boolean | undefined> {
-    // No answer until the app lock exists: the state stays unknown.
-    return Promise.resolve(undefined);
+    return this.localAuth.isDeviceSupported();
   }
 
   /** The link that opened the app, imported once. */

@@ -1,4 +1,5 @@
 import { useNavigator } from '../app/use_navigator';
+import { CardDeck } from '../cards/card_deck';
 import { SharedElement } from '../app/shared_element';
 import { type Pass } from '../passes/pass';
 import { PassFront } from '../pass_view/pass_front';
@@ -24,7 +25,7 @@ export function passTag(pass: Pass): string {
  */
 export function WalletStack({ viewModel }: WalletStackProps) {
   const navigator = useNavigator();
-  const { height: screenHeight } = useScreenSize();
+  const { width: screenWidth, height: screenHeight } = useScreenSize();
   const cardCount = viewModel.cardsBox?.length ?? 0;
   const groups = viewModel.passGroups;
   const layout = walletLayout(
@@ -42,7 +43,15 @@ export function WalletStack({ viewModel }: WalletStackProps) {
       data-testid="wallet-list"
       style={{ position: 'relative', flex: 'none', height: listHeight, overflow: 'hidden' }}
     >
-      {/* The card deck is drawn with the payment cards; its area is already in the layout. */}
+      {viewModel.cardsBox !== undefined && layout.shownCards.length > 0 ? (
+        <CardDeck
+          viewModel={viewModel}
+          cardsBox={viewModel.cardsBox}
+          shownCards={layout.shownCards}
+          cardTops={layout.cardTops}
+          width={screenWidth - 20}
+        />
+      ) : null}
       {groups.map((group, position) => {
         const placement = layout.groups[position];
         return (
