@@ -191,6 +191,35 @@ describe('addPass: registration and the fetch after it', () => {
     expect(home.calls.at(-1)).toBe('notifyListeners');
   });
 
+  it.each([
+    ['the fetched version lists none', true, 'none', 0],
+    ['only the fetched version lists some', false, 'some', 1],
+    ['the fetch fails and the added pass lists some', true, 'fails', 1],
+    ['the fetch fails and the added pass lists none', false, 'fails', 0],
+  ] as const)(
+    'location tracking follows the pass the add ends with: %s',
+    async (_case, addedHasLocations, latest, starts) => {
+      const none = { locations: undefined };
+      if (latest === 'fails') service.setAnswer('latest', { status: 404 });
+      else serveLatest(latest === 'none' ? none : {});
+      const pass = await storedPass(addedHasLocations ? {} : none);
+
+      await addPass(home, pass);
+
+      expect(home.locationStarts).toBe(starts);
+    },
+  );
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with a review available: %s, %i review is requested', async (available, requests) => {
+    home.inAppReview.available = available;
+    await addPass(home, await storedPass());
+    expect(home.inAppReview.requests).toBe(requests);
+    expect(home.calls.at(-1)).toBe('notifyListeners');
+  });
+
   it('a pass without authenticationToken sends "Tessiva" alone and fetches without Authorization and Host', async () => {
     const pass = await storedPass({ authenticationToken: undefined });
     await addPass(home, pass);
