@@ -96,13 +96,15 @@ describe('the brightness boost', () => {
   it('the back-action variant lets the page go when the brightness call fails', async () => {
     const { services, home, screen } = await makeHomeServices(fs);
     await home.startHome(undefined);
-    screen.failSets(new Error('brightness unavailable'));
+    const failure = new Error('brightness unavailable');
+    screen.failSets(failure);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
       await expect(restoreBrightnessOnBack(services)).resolves.toBe(true);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(unhandled).toHaveBeenCalledOnce();
+      // Only this failure counts: a task of another test in this process may fail meanwhile.
+      expect(unhandled.mock.calls.filter(([reason]) => reason === failure)).toHaveLength(1);
     } finally {
       process.off('unhandledRejection', unhandled);
     }
