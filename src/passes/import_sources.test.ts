@@ -7,6 +7,7 @@ import { buildPkpass, NOT_A_ZIP, samplePassJson, writePkpass } from '../../test/
 import { type NodeFileSystem } from '../platform/node_file_system';
 import { addPass } from './add_pass';
 import { ALREADY_SAVED, PICKED_FILE_NOT_FOUND } from './import_pass_file';
+import { PASS_JSON_BAD } from './pass_file_service';
 import {
   closeImportDialog,
   importFromInitialLink,
@@ -280,6 +281,24 @@ describe('the file road', () => {
     expect(home.calls).toEqual(['closeImportDialog']);
     expect(printed.at(-1)).toContain(failure);
     expect((await filesBelow(docs.outer)).filter((file) => !before.includes(file))).toEqual([]);
+  });
+
+  it('a package without pass.json closes the dialog; its copy stays until the next load', async () => {
+    await writePkpass(docs.fs, 'Download/empty.pkpass', { passJson: null });
+
+    await importPickedFile(home, pickedFileIn(docs.fs, 'Download/empty.pkpass'));
+
+    expect(home.calls).toEqual(['closeImportDialog']);
+    expect(printed.at(-1)).toContain(PASS_JSON_BAD);
+    const [copy] = (await docs.fs.list('passes')).filter((entry) => entry.kind === 'file');
+    expect(copy.name).toMatch(/^[0-9a-f-]{36}\.pkpass$/);
+    expect(await docs.fs.kindOf(`passes/${copy.name.slice(0, -'.pkpass'.length)}`)).toBe(
+      'directory',
+    );
+
+    expect(await home.passFiles.loadPasses()).toEqual([]);
+    expect(await docs.fs.list('passes')).toEqual([]);
+    expect(await docs.fs.exists('Download/empty.pkpass')).toBe(true);
   });
 
   it('closeImportDialog leaves the page when no dialog is open', () => {
