@@ -8,7 +8,8 @@ import {
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: NotificationRequest[] = [];
   readonly cancelled: number[] = [];
-  readonly active = new Map<number, NotificationRequest>();
+  /** Ids of the notifications on show. */
+  readonly active = new Set<number>();
   initializations: { icon: string; onTap: (payload: string | undefined) => void }[] = [];
   permission = true;
   permissionRequests = 0;
@@ -26,7 +27,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   show(request: NotificationRequest): Promise<void> {
     this.shown.push(request);
-    this.active.set(request.id, request);
+    this.active.add(request.id);
     return Promise.resolve();
   }
 
