@@ -13,12 +13,14 @@ import { HomeViewModel } from '../src/screens/home_view_model';
 import { createDeviceInfoService, DeviceInfoService } from '../src/services/device_info_service';
 import { ApiService } from '../src/services/api_service';
 import { CloudStoreService } from '../src/services/cloud_store_service';
+import { ConnectivityService } from '../src/services/connectivity_service';
 import { HttpApiClient } from '../src/services/http_api_client';
 import { buildHttpClient } from '../src/services/http_client_factory';
 import { LocalNotificationService } from '../src/services/local_notification_service';
 import { LocationService } from '../src/services/location_service';
 import { PreferencesService } from '../src/services/preferences_service';
 import { Flavor } from '../src/app/flavor';
+import { RecordingApiClient } from './fake_api_client';
 import { FakeDocumentStore } from './fake_document_store';
 import { FakeDevicePlatform } from './fake_device_platform';
 import { FakeGeolocation } from './fake_geolocation';
@@ -38,6 +40,10 @@ export interface HomeTestServices {
   readonly screen: FakeScreenBrightness;
   readonly devicePlatform: FakeDevicePlatform;
   readonly context: ViewModelContext;
+  /** The default API service's client: device records kept, country answered as a test sets. */
+  readonly apiClient: RecordingApiClient;
+  /** The connectivity the country lookup checks; offline unless a test says otherwise. */
+  readonly network: FakeNetworkPlatform;
   readonly notifications: FakeLocalNotifications;
   /** Location permission denied unless a test grants it. */
   readonly geolocation: FakeGeolocation;
@@ -127,23 +133,26 @@ export async function makeHomeServices(
         fetchLatestPass: () => Promise.resolve(),
       }),
   );
+  const network = new FakeNetworkPlatform();
+  network.kind = 'none';
+  services.registerLazySingleton(ConnectivityService, () => new ConnectivityService(network));
+  const apiClient = new RecordingApiClient(
+    // Nothing listens there: a pass added during a test fails its registration quietly.
+    new HttpApiClient(
+      buildHttpClient({
+        applicationId: 'com.corvane.wallet',
+        network: new FakeNetworkPlatform(),
+        transport: { adapter: undefined, sendsRestrictedHeaders: true },
+        timeoutMs: 1000,
+        log: () => {},
+      }),
+      'https://backend.invalid',
+    ),
+  );
   services.registerLazySingleton(ApiService, () =>
     options.makeApiService !== undefined
       ? options.makeApiService(services)
-      : new ApiService(
-          // Nothing listens there: a pass added during a test fails its registration quietly.
-          new HttpApiClient(
-            buildHttpClient({
-              applicationId: 'com.corvane.wallet',
-              network: new FakeNetworkPlatform(),
-              transport: { adapter: undefined, sendsRestrictedHeaders: true },
-              timeoutMs: 1000,
-              log: () => {},
-            }),
-            'https://backend.invalid',
-          ),
-          deviceInfo,
-        ),
+      : new ApiService(apiClient, deviceInfo),
   );
   return {
     services,
@@ -158,6 +167,8 @@ export async function makeHomeServices(
     screen,
     devicePlatform,
     context,
+    apiClient,
+    network,
     notifications,
     geolocation,
     pushMessaging,

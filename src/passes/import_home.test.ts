@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeInAppReview } from '../../test/fake_in_app_review';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
+import { RecordingApiClient } from '../../test/fake_api_client';
 import { makeHomeServices } from '../../test/home_test_services';
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, samplePassJson } from '../../test/pkpass_fixture';
@@ -105,7 +106,8 @@ beforeEach(async () => {
       }),
     makeApiService: (services) =>
       new ApiService(
-        new HttpApiClient(httpClient, 'https://backend.invalid'),
+        // The device registration of the start is kept; the pass calls go to the service.
+        new RecordingApiClient(new HttpApiClient(httpClient, 'https://backend.invalid')),
         services.get(DeviceInfoService),
       ),
   });
@@ -169,7 +171,10 @@ describe('importing through the home view model', () => {
   });
 
   it('a pass without teamIdentifier is registered and fetched once, not at every reload', async () => {
-    const json = samplePassJson({ webServiceURL: service.url, teamIdentifier: undefined });
+    const json = samplePassJson({
+      webServiceURL: service.url,
+      teamIdentifier: undefined,
+    });
     const bytes = buildPkpass({ passJson: json });
     service.addPackage('t.pkpass', bytes);
     service.addPass(String(json.passTypeIdentifier), String(json.serialNumber), bytes);

@@ -35,10 +35,14 @@ import {
 import { type WebViewController } from '../platform/web_view';
 import { ApiService } from '../services/api_service';
 import { CloudStoreService } from '../services/cloud_store_service';
+import { ConnectivityService } from '../services/connectivity_service';
+import { type CountryCode } from '../services/country_code';
 import { BaseViewModel, type ViewModelContext } from './base_view_model';
 import { DetailViewModel } from './detail_view_model';
 import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
 import { SupportState } from './support_state';
+import { writeDeviceDocument } from './device_steps';
+import { refreshCountryCode } from './refresh_country_code';
 
 /** The program's web site; its root page with the info query is the information page. */
 export const DEFAULT_SITE_ADDRESS = 'https://www.corvanewallet.com';
@@ -415,9 +419,9 @@ export class HomeViewModel extends BaseViewModel {
     await this.localNotificationService.requestPermission();
   }
 
-  /** The country lookup; it arrives with the IP country lookup. */
-  refreshCountryCode(): Promise<void> {
-    return Promise.resolve();
+  /** The country lookup when online; a failed lookup gives none and goes no further. */
+  refreshCountryCode(): Promise<CountryCode | undefined> {
+    return refreshCountryCode(this, () => this.locator().get(ConnectivityService));
   }
 
   /** The push permission, and the messages that arrive while the app runs. */
@@ -496,9 +500,14 @@ export class HomeViewModel extends BaseViewModel {
   /** The rating prompt's check; it arrives with the rating prompt. */
   scheduleRatingCheck(): void {}
 
-  /** The device document and the maker's backend; they arrive with the device record. */
+  /** The device document, then the device's registration with the maker's backend. */
   writeDeviceDocument(): Promise<void> {
-    return Promise.resolve();
+    return writeDeviceDocument(this);
+  }
+
+  /** The device's push token; it arrives with the push messages. */
+  readPushToken(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
   }
 
   /** Makes a stored pass a member of the wallet. */

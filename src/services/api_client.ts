@@ -1,3 +1,5 @@
+import { type CountryCode } from './country_code';
+
 /** A record with a JSON form (`FirebaseDevice`, `CardRequest`). */
 export interface JsonForm {
   toJson(): unknown;
@@ -15,6 +17,9 @@ export interface PassServiceHeaders {
 export interface ApiClient {
   /** POST of the device record to the maker's backend; the answer is printed, not used. */
   postDeviceRegistration(device: JsonForm): Promise<void>;
+
+  /** GET "/json/" of the IP lookup with the key and the two fields; the answer read as a record. */
+  fetchCountryCode(): Promise<CountryCode>;
 
   /** POST `<base>/v1/devices/<device>/registrations/<pass type>/<serial>` with the request. */
   sendRegistration(

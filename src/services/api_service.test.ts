@@ -4,6 +4,7 @@ import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer } from '../../test/http_test_server';
 import { PassWebService } from '../../test/pass_web_service';
 import { CardRequest } from '../passes/card_request';
+import { CountryCode } from './country_code';
 import { ApiService, passServiceHeaders } from './api_service';
 import { createDeviceInfoService } from './device_info_service';
 import { HttpApiClient } from './http_api_client';
@@ -116,5 +117,38 @@ describe('CardRequest', () => {
     expect(request.equals(new CardRequest(PUSH_TOKEN))).toBe(true);
     expect(request.equals(new CardRequest('other'))).toBe(false);
     expect(request.hashCode()).toBe(new CardRequest(PUSH_TOKEN).hashCode());
+  });
+});
+
+describe('getCountryCode', () => {
+  it('keeps each answer; a later failure is printed and leaves the answer kept', async () => {
+    let status = 200;
+    const lookup = await startTestServer((_, response) => {
+      response
+        .writeHead(status, { 'Content-Type': 'application/json' })
+        .end('{"countryCode":"DE","query":"203.0.113.7"}');
+    });
+    const lookupApi = new ApiService(
+      new HttpApiClient(httpClient, 'unused', { address: lookup.url, apiKey: 'key' }),
+      api.deviceInfoService,
+    );
+    expect(lookupApi.countryCode).toBeUndefined();
+
+    const answer = await lookupApi.getCountryCode();
+    expect(answer.equals(new CountryCode('DE', '203.0.113.7'))).toBe(true);
+    expect(lookupApi.countryCode).toBe(answer);
+    expect(printed).toEqual([]);
+
+    status = 503;
+    await expect(lookupApi.getCountryCode()).rejects.toThrow('Received invalid status code: 503');
+    expect(lookupApi.countryCode).toBe(answer);
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toMatch(/^Error getCountryCode .*503/);
+
+    await lookup.close();
+    await expect(lookupApi.getCountryCode()).rejects.toThrow(
+      'Connection to API server failed due to internet connection',
+    );
+    expect(lookupApi.countryCode).toBe(answer);
   });
 });

@@ -2,17 +2,9 @@ import { isAxiosError } from 'axios';
 import { type CardRequest } from '../passes/card_request';
 import { debugPrint } from '../platform/debug_log';
 import { type ApiClient, type JsonForm, type PassServiceHeaders } from './api_client';
+import { type CountryCode } from './country_code';
 import { describeApiError } from './describe_api_error';
 import { DeviceInfoService } from './device_info_service';
-
-/**
- * The last answer of the IP country lookup, as far as the device registration reads it. The
- * lookup's own record comes with the lookup; until then this shape stands for it.
- */
-export interface KeptCountryCode {
-  readonly countryCode?: string;
-  readonly query?: string;
-}
 
 /**
  * The app's own HTTP calls: the device registration at the maker's backend and the registration
@@ -20,7 +12,7 @@ export interface KeptCountryCode {
  */
 export class ApiService {
   /** The last answer of the country lookup; none at first, never cleared. */
-  countryCode: KeptCountryCode | undefined = undefined;
+  countryCode: CountryCode | undefined = undefined;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -32,6 +24,21 @@ export class ApiService {
     try {
       await this.apiClient.postDeviceRegistration(device);
     } catch (error) {
+      throw describedFailure(error);
+    }
+  }
+
+  /**
+   * Asks the IP lookup for the country and public address, and keeps the answer. A failure is
+   * printed and fails with the text that describes it; the kept answer then stays.
+   */
+  async getCountryCode(): Promise<CountryCode> {
+    try {
+      const answer = await this.apiClient.fetchCountryCode();
+      this.countryCode = answer;
+      return answer;
+    } catch (error) {
+      debugPrint(`Error getCountryCode ${String(error)}`);
       throw describedFailure(error);
     }
   }

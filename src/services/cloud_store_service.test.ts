@@ -4,6 +4,9 @@ import { setCurrentFlavor } from '../app/current_flavor';
 import { Flavor } from '../app/flavor';
 import { CloudStoreService, createCloudStoreService } from './cloud_store_service';
 import { FirebaseConfigurations } from './firebase_configurations';
+import { FirebaseDevice } from './firebase_device';
+import { MicroDateTime } from './micro_date_time';
+import { PassRegistrationList } from './pass_registration_list';
 
 const texts = {
   ratingsHeadline: 'Enjoying it?',
@@ -138,5 +141,62 @@ describe('collections', () => {
         (c) => c.name,
       ),
     ).toEqual(['passes', 'blockedPassIDs', 'blockedTeams', 'configuration']);
+  });
+});
+
+describe('device document', () => {
+  const device = (createMicros: number) =>
+    new FirebaseDevice({
+      apiLevel: '34',
+      publicToken: 'f'.repeat(32),
+      installStatus: true,
+      createAt: new MicroDateTime(createMicros),
+      lastUpdated: new MicroDateTime(createMicros + 5_000_000),
+    });
+
+  it.each([
+    [Flavor.PROD, 'devices'],
+    [Flavor.DEV, 'test-devices'],
+  ])('in the flavour %s is written whole to "%s" and read back', async (flavor, collection) => {
+    setCurrentFlavor(flavor);
+    const store = new FakeDocumentStore();
+    const cloud = createCloudStoreService(store);
+    await store.setDocument(collection, 'f'.repeat(32), { stale: 'field', createAt: null });
+
+    expect(await cloud.saveDevice(device(1_000_000))).toBe(true);
+    const stored = await store.getDocument(collection, 'f'.repeat(32));
+    expect(Object.keys(stored ?? {})).toHaveLength(10);
+    expect(stored).not.toHaveProperty('stale');
+
+    const read = await cloud.loadDevice('f'.repeat(32));
+    expect(read?.equals(device(1_000_000))).toBe(true);
+    expect(cloud.device).toBe(read);
+  });
+
+  it('gives none for a missing document and keeps the record read before', async () => {
+    const { store, cloud } = service();
+    await cloud.saveDevice(device(7));
+    const first = await cloud.loadDevice('f'.repeat(32));
+    expect(await cloud.loadDevice('missing')).toBeUndefined();
+    expect(cloud.device).toBe(first);
+    expect(store.signIns).toBe(0);
+  });
+
+  it('gives the failure text of a write instead of failing', async () => {
+    const { store, cloud } = service();
+    store.failures.set = new Error('permission denied');
+    expect(await cloud.saveDevice(device(1))).toBe('Error: permission denied');
+    expect(await cloud.savePassRegistrations('id', new PassRegistrationList([]))).toBe(
+      'Error: permission denied',
+    );
+  });
+
+  it('passes a failed read on, and fails on a document without createAt', async () => {
+    const { store, cloud } = service();
+    await store.setDocument('devices', 'no-create', { apiLevel: '34' });
+    await expect(cloud.loadDevice('no-create')).rejects.toThrow('createAt');
+    store.failures.get = new Error('offline');
+    await expect(cloud.loadDevice('no-create')).rejects.toThrow('offline');
+    expect(cloud.device).toBeUndefined();
   });
 });

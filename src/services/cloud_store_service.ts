@@ -1,9 +1,12 @@
 import { currentFlavor } from '../app/current_flavor';
 import { Flavor } from '../app/flavor';
+import { systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
 import { defaultDocumentStore, type DocumentStore } from '../platform/document_store';
 import { CollectionReference } from './collection_reference';
 import { FirebaseConfigurations } from './firebase_configurations';
+import { FirebaseDevice } from './firebase_device';
+import { type PassRegistrationList } from './pass_registration_list';
 
 /**
  * The app's access to the cloud document store: the collection references, the remote
@@ -22,6 +25,7 @@ export class CloudStoreService {
   readonly configuration: CollectionReference;
 
   private current: FirebaseConfigurations | undefined;
+  private lastDevice: FirebaseDevice | undefined;
 
   constructor(
     private readonly store: DocumentStore,
@@ -42,6 +46,11 @@ export class CloudStoreService {
     return this.current;
   }
 
+  /** The device record last read by `loadDevice`; undefined until one was found. */
+  get device(): FirebaseDevice | undefined {
+    return this.lastDevice;
+  }
+
   /**
    * Signs in anonymously and reads the configuration, which replaces the kept one (also by none
    * when the document does not exist). Never fails: on any failure the kept one stays.
@@ -60,6 +69,44 @@ export class CloudStoreService {
   async readConfiguration(): Promise<FirebaseConfigurations | undefined> {
     const data = await this.configuration.getDocument('default');
     return data === undefined ? undefined : FirebaseConfigurations.fromMap(data);
+  }
+
+  /**
+   * Replaces the device's document (its id is the record's public token) with the record's
+   * document form. Never fails: true when written, else the failure's text.
+   */
+  async saveDevice(device: FirebaseDevice): Promise<true | string> {
+    try {
+      await this.devices.setDocument(device.publicToken ?? 'null', device.toDocument());
+      return true;
+    } catch (error) {
+      return String(error);
+    }
+  }
+
+  /**
+   * The device document with that id, kept as the last record read; undefined when there is
+   * none. A failure of the store, or a document without `createAt`, fails the call.
+   */
+  async loadDevice(
+    id: string,
+    now: () => Date = systemClock.now,
+  ): Promise<FirebaseDevice | undefined> {
+    const data = await this.devices.getDocument(id);
+    if (data === undefined) return undefined;
+    const device = FirebaseDevice.fromDocument(data, now);
+    this.lastDevice = device;
+    return device;
+  }
+
+  /** Sets the device's registration copies as the whole document. Never fails: true or the text. */
+  async savePassRegistrations(id: string, list: PassRegistrationList): Promise<true | string> {
+    try {
+      await this.passes.setDocument(id, list.toDocument());
+      return true;
+    } catch (error) {
+      return String(error);
+    }
   }
 
   /** True when a "blockedTeams" document has exactly this "TeamIdentifier"; false on failure. */

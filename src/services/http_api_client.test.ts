@@ -93,3 +93,53 @@ describe('pass web service calls', () => {
     expect(request.headers['host']).toBe(`127.0.0.1:${service.port}`);
   });
 });
+
+describe('fetchCountryCode', () => {
+  let lookup: TestServer;
+  afterEach(() => lookup.close());
+
+  const client = (apiKey = 'Qm4Rz8LwKd2Hn6T') =>
+    new HttpApiClient(httpClient, 'unused', { address: lookup.url, apiKey });
+
+  it('asks "/json/" with the key, then the two fields, the comma as it is', async () => {
+    lookup = await startTestServer((_, response) => {
+      response
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end('{"countryCode":"DE","query":"203.0.113.7"}');
+    });
+
+    const answer = await client().fetchCountryCode();
+
+    expect(String(answer)).toBe('CountryCode(countryCode: DE, query: 203.0.113.7)');
+    const [request] = lookup.requests;
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe('/json/?key=Qm4Rz8LwKd2Hn6T&fields=countryCode,query');
+    expect(request.headers['user-agent']).toBe(md5Hex('com.corvane.wallet'));
+  });
+
+  it.each([
+    [
+      403,
+      '{"status":"fail","message":"invalid key"}',
+      'CountryCode(countryCode: null, query: null)',
+    ],
+    [200, '{"countryCode":"DE"}', 'CountryCode(countryCode: DE, query: null)'],
+  ])('reads an answer of status %i: %s', async (status, body, text) => {
+    lookup = await startTestServer((_, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
+    });
+    expect(String(await client().fetchCountryCode())).toBe(text);
+  });
+
+  it.each([
+    [200, '', 'without a body'],
+    [200, '"DE"', 'not a JSON object'],
+    [200, '{"countryCode":49}', 'countryCode must be a text'],
+    [503, '{}', 'status code 503'],
+  ])('fails on an answer of status %i with the body %j', async (status, body, failure) => {
+    lookup = await startTestServer((_, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
+    });
+    await expect(client().fetchCountryCode()).rejects.toThrow(failure);
+  });
+});

@@ -1,14 +1,35 @@
 import { debugPrint } from '../platform/debug_log';
 import { type ApiClient, type JsonForm, type PassServiceHeaders } from './api_client';
 import { backendAddress } from './backend_address';
+import { CountryCode } from './country_code';
+import { type CountryLookupSettings, countryLookupSettings } from './country_lookup_settings';
 import { type HttpClient } from './http_client_factory';
+
+const COUNTRY_FIELDS = ['countryCode', 'query'];
 
 /** `ApiClient` over the shared HTTP client. */
 export class HttpApiClient implements ApiClient {
   constructor(
     private readonly httpClient: HttpClient,
     private readonly backend: string = backendAddress(),
+    private readonly countryLookup: CountryLookupSettings = countryLookupSettings(),
   ) {}
+
+  async fetchCountryCode(): Promise<CountryCode> {
+    // Built by hand, so the comma between the two fields goes out as it is.
+    const query =
+      `key=${encodeURIComponent(this.countryLookup.apiKey)}` +
+      `&fields=${COUNTRY_FIELDS.map(encodeURIComponent).join(',')}`;
+    const response = await this.httpClient.get<unknown>(
+      `${this.countryLookup.address}/json/?${query}`,
+      { data: {} },
+    );
+    const body = response.data;
+    if (body === undefined || body === null || body === '') {
+      throw new Error('The country lookup answered without a body');
+    }
+    return CountryCode.fromJson(body);
+  }
 
   async postDeviceRegistration(device: JsonForm): Promise<void> {
     const response = await this.httpClient.post<unknown>(
