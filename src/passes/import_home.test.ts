@@ -171,10 +171,7 @@ describe('importing through the home view model', () => {
   });
 
   it('a pass without teamIdentifier is registered and fetched once, not at every reload', async () => {
-    const json = samplePassJson({
-      webServiceURL: service.url,
-      teamIdentifier: undefined,
-    });
+    const json = samplePassJson({ webServiceURL: service.url, teamIdentifier: undefined });
     const bytes = buildPkpass({ passJson: json });
     service.addPackage('t.pkpass', bytes);
     service.addPass(String(json.passTypeIdentifier), String(json.serialNumber), bytes);
