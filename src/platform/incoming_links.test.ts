@@ -22,20 +22,25 @@ describe('the browser incoming links', () => {
   });
 
   it.each([
-    ['the top page', false, 'tessiva://import/https://x/a.pkpass'],
-    ['a page in a frame', true, undefined],
-  ])('%s opened with a link parameter has the initial link %s', async (_case, framed, link) => {
-    const page = {
-      location: { search: '?link=tessiva%3A%2F%2Fimport%2Fhttps%3A%2F%2Fx%2Fa.pkpass' },
-      top: undefined as unknown,
-      get self() {
-        return this;
-      },
-    };
-    page.top = framed ? window : page;
-    const links = new BrowserIncomingLinks(page as unknown as Window);
-    expect(await links.initialLink()).toBe(link);
-  });
+    ['the top page', false, false, 'tessiva://import/https://x/a.pkpass'],
+    ['a page in a frame', true, false, undefined],
+    ['a pop-up of another page', false, true, undefined],
+  ])(
+    '%s opened with a link parameter has the initial link %s',
+    async (_case, framed, popUp, link) => {
+      const page = {
+        location: { search: '?link=tessiva%3A%2F%2Fimport%2Fhttps%3A%2F%2Fx%2Fa.pkpass' },
+        top: undefined as unknown,
+        opener: popUp ? window : null,
+        get self() {
+          return this;
+        },
+      };
+      page.top = framed ? window : page;
+      const links = new BrowserIncomingLinks(page as unknown as Window);
+      expect(await links.initialLink()).toBe(link);
+    },
+  );
 
   it('hands on every later link of the window event, and stops when ended', () => {
     const links = new BrowserIncomingLinks(window);

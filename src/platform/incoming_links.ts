@@ -49,8 +49,9 @@ export const LINK_EVENT = 'tessiva-link';
  * - the initial link is the `link` parameter of the page's address, percent-encoded once
  *   (`/?link=tessiva%3A%2F%2Fimport%2Fhttps%3A...`); it is decoded here without turning "+"
  *   into a blank, so the link reaches the app as a phone would hand it over. A page shown in a
- *   frame has no initial link: a page in the in-app browser can send its frame to the app's own
- *   address with a link of its choosing, and must not import through it;
+ *   frame or opened by another page has no initial link: a page in the in-app browser can send
+ *   its frame, or a pop-up, to the app's own address with a link of its choosing, and must not
+ *   import through it;
  * - a later link is a `CustomEvent` named "tessiva-link" on `window` whose `detail` is the link
  *   text (a missing or non-text `detail` is a link event without a link). Only the page's own
  *   scripts can raise it: a framed page cannot reach this window's events.
@@ -61,7 +62,9 @@ export class BrowserIncomingLinks implements IncomingLinks {
 
   initialLink(): Promise<string | undefined> {
     const target = this.target;
-    if (target === undefined || target.self !== target.top) return Promise.resolve(undefined);
+    if (target === undefined) return Promise.resolve(undefined);
+    const openedByAPage = target.self !== target.top || (target.opener ?? null) !== null;
+    if (openedByAPage) return Promise.resolve(undefined);
     return Promise.resolve(linkParameterOf(target.location.search));
   }
 
