@@ -41,6 +41,7 @@ import { BaseViewModel, type ViewModelContext } from './base_view_model';
 import { DetailViewModel } from './detail_view_model';
 import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
 import { SupportState } from './support_state';
+import { syncPassRegistrations } from './pass_registration_sync';
 import { writeDeviceDocument } from './device_steps';
 import { refreshCountryCode } from './refresh_country_code';
 
@@ -492,9 +493,9 @@ export class HomeViewModel extends BaseViewModel {
     void location.updateLocationNotifications(this.localNotificationService, passes, position);
   }
 
-  /** The registration copies; they arrive with the cloud store's pass registrations. */
+  /** Copies the pass registrations to the cloud store; the write runs on its own. */
   syncPassRegistrations(): Promise<void> {
-    return Promise.resolve();
+    return syncPassRegistrations(this)?.then(() => undefined) ?? Promise.resolve();
   }
 
   /** The rating prompt's check; it arrives with the rating prompt. */
