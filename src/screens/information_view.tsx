@@ -156,6 +156,12 @@ function InformationBody({ viewModel, fallbackPass }: InformationBodyProps) {
               tabIndex={0}
               data-testid="information-remove"
               onClick={() => void viewModel.onRemovePass(navigator)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  void viewModel.onRemovePass(navigator);
+                }
+              }}
               style={{
                 width: width - 10,
                 maxWidth: '100%',

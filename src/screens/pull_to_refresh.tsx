@@ -81,7 +81,14 @@ export function PullToRefresh({
       }}
       onMouseUp={end}
       onMouseLeave={end}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      // The pull is ours: the browser's own pull-to-reload and bounce stay out of it.
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+      }}
     >
       {shown > 0 && (
         <div
