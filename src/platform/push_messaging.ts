@@ -72,6 +72,11 @@ export class LocalPushMessaging implements PushMessaging {
     this.backgroundHandler = handler;
   }
 
+  /** How many listen to foreground messages; a message sent before anyone listens is lost. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /**
    * Hands a message to the app as the service would: in front to the listeners, else to the
    * background handler, whose end is waited for. `background` overrides where the app stands.
@@ -113,6 +118,7 @@ declare global {
     __walletTestPush?: {
       deliver(message: PushMessage, background?: boolean): Promise<void>;
       token(): Promise<string>;
+      listenerCount(): number;
     };
   }
 }
@@ -128,6 +134,7 @@ export function defaultPushMessaging(): LocalPushMessaging {
       window.__walletTestPush = {
         deliver: (message, background) => messaging.deliver(message, background),
         token: () => messaging.getToken(),
+        listenerCount: () => messaging.listenerCount,
       };
     }
     shared = messaging;
