@@ -3,6 +3,7 @@ import { type FakeAppPlatform, fakeAppPlatform } from '../../test/fake_app_platf
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
+import { type AppPlatform } from '../app/app_platform';
 import { registerServices } from '../app/register_services';
 import { ServiceLocator } from '../app/service_locator';
 import { type NodeFileSystem } from '../platform/node_file_system';
@@ -55,7 +56,7 @@ function context(services: ServiceLocator) {
     value: {
       services,
       platform,
-      registerServices: async (target: ServiceLocator, given: typeof platform) => {
+      registerServices: async (target: ServiceLocator, given: AppPlatform) => {
         runs.push(1);
         await registerServices(target, given);
       },

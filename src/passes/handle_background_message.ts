@@ -1,5 +1,6 @@
 import { type AppPlatform, defaultAppPlatform } from '../app/app_platform';
 import { locator } from '../app/locator';
+import { registerServices } from '../app/register_services';
 import { type ServiceLocator } from '../app/service_locator';
 import { debugPrint } from '../platform/debug_log';
 import { type PushMessage } from '../platform/push_messaging';
@@ -23,8 +24,7 @@ export interface BackgroundMessageContext {
   readonly registerServices: (services: ServiceLocator, platform: AppPlatform) => Promise<void>;
 }
 
-async function defaultContext(): Promise<BackgroundMessageContext> {
-  const { registerServices } = await import('../app/register_services');
+function defaultContext(): BackgroundMessageContext {
   return { services: locator, platform: defaultAppPlatform(), registerServices };
 }
 
@@ -37,7 +37,7 @@ export async function handleBackgroundMessage(
   message: PushMessage,
   context?: BackgroundMessageContext,
 ): Promise<void> {
-  const { services, platform, registerServices } = context ?? (await defaultContext());
+  const { services, platform, registerServices } = context ?? defaultContext();
   await platform.cloudPlatform.initializeApp();
   if (!services.hasLazyRegistrations()) await registerServices(services, platform);
   const notifications = services.get(LocalNotificationService);
