@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { debugPrint } from './debug_log';
 
 /** The channel a notification goes to; made when a notification first uses it. */
 export interface NotificationChannel {
@@ -156,12 +157,20 @@ export class BrowserLocalNotifications implements LocalNotifications {
     this.activeById.set(request.id, request);
     this.systemNotifications.get(request.id)?.close();
     if (this.api?.permission === 'granted') {
-      const notification = new this.api(request.title, {
-        body: request.body,
-        tag: String(request.id),
-        requireInteraction: request.settings.ongoing,
-        silent: !request.settings.playSound,
-      });
+      let notification: Notification;
+      try {
+        notification = new this.api(request.title, {
+          body: request.body,
+          tag: String(request.id),
+          requireInteraction: request.settings.ongoing,
+          silent: !request.settings.playSound,
+        });
+      } catch (error) {
+        // Mobile browsers show page notifications only through a service worker; the record
+        // above still holds the notification.
+        debugPrint(`Notification not shown by the browser: ${String(error)}`);
+        return Promise.resolve();
+      }
       notification.onclick = () => {
         window.focus();
         if (request.settings.autoCancel) void this.cancel(request.id);
