@@ -1,6 +1,7 @@
 import { useNavigator } from '../app/use_navigator';
 import { type Box } from '../platform/box';
 import { type HomeViewModel } from '../screens/home_view_model';
+import { installCardsTestHooks } from './cards_test_hooks';
 import { CreditCardWidget } from './credit_card_widget';
 import { type CreditCard } from './credit_card';
 import { openCards } from './open_cards';
@@ -15,6 +16,9 @@ export interface CardDeckProps {
   readonly cardTops: readonly number[];
   readonly width: number;
 }
+
+// The e2e build lets the tests seed cards; the production bundle drops this.
+if (import.meta.env.MODE === 'e2e') installCardsTestHooks();
 
 /** A card that cannot be read is left out of the deck; the failure goes to the error guard. */
 function readCard(box: Box<CreditCard>, index: number): CreditCard | undefined {
