@@ -11,6 +11,7 @@ import { CloudStoreService, createCloudStoreService } from '../services/cloud_st
 import { ConnectivityService } from '../services/connectivity_service';
 import { createDeviceInfoService, DeviceInfoService } from '../services/device_info_service';
 import { HttpApiClient } from '../services/http_api_client';
+import { LocalBackendApiClient } from '../services/local_backend_api_client';
 import { HttpClientFactory } from '../services/http_client_factory';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { LocationService } from '../services/location_service';
@@ -89,11 +90,14 @@ export async function registerServices(
         network: platform.networkPlatform,
       }),
   );
-  // 12. ApiClient (lazy): HttpApiClient over the shared client
-  services.registerLazySingleton(
-    HttpApiClient,
-    () => new HttpApiClient(services.get(HttpClientFactory).httpClient),
-  );
+  // 12. ApiClient (lazy): HttpApiClient over the shared client; the e2e build answers the
+  // maker's backend and the IP lookup itself, since neither is reachable from a test machine
+  services.registerLazySingleton(HttpApiClient, () => {
+    const httpClient = services.get(HttpClientFactory).httpClient;
+    return import.meta.env.MODE === 'e2e'
+      ? new LocalBackendApiClient(httpClient).expose()
+      : new HttpApiClient(httpClient);
+  });
   // 13. LocationService (lazy)
   services.registerLazySingleton(
     LocationService,
