@@ -31,10 +31,16 @@ export class LocalBackendApiClient extends HttpApiClient {
     return Promise.resolve(new CountryCode('DE', '192.0.2.1'));
   }
 
+  /** The JSON form of every device record sent, oldest first. */
+  devices(): unknown[] {
+    return [...this.sent];
+  }
+
   /** Lets the e2e tests read what was sent. */
   expose(): this {
-    if (typeof window !== 'undefined')
-      window.__walletTestBackend = { devices: () => [...this.sent] };
+    if (typeof window !== 'undefined') {
+      window.__walletTestBackend = { devices: () => this.devices() };
+    }
     return this;
   }
 }
