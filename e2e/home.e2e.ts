@@ -92,6 +92,8 @@ test.beforeEach(async ({ page }) => {
   // The system brightness the stand-in reports at the home start.
   await page.addInitScript(() => {
     window.__walletTestBrightness = { system: 0.4, app: undefined, sets: [] };
+    // The rating prompt counts as answered, so it does not cover the stacks.
+    localStorage.setItem('CapacitorStorage.IS_RATED', 'true');
   });
 });
 

@@ -41,6 +41,7 @@ import { BaseViewModel, type ViewModelContext } from './base_view_model';
 import { DetailViewModel } from './detail_view_model';
 import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
 import { SupportState } from './support_state';
+import { scheduleRatingCheck } from './rating_check';
 import { syncPassRegistrations } from './pass_registration_sync';
 import { writeDeviceDocument } from './device_steps';
 import { refreshCountryCode } from './refresh_country_code';
@@ -498,8 +499,10 @@ export class HomeViewModel extends BaseViewModel {
     return syncPassRegistrations(this)?.then(() => undefined) ?? Promise.resolve();
   }
 
-  /** The rating prompt's check; it arrives with the rating prompt. */
-  scheduleRatingCheck(): void {}
+  /** After the next drawn frame, asks for a rating when it is time. */
+  scheduleRatingCheck(): void {
+    scheduleRatingCheck(this);
+  }
 
   /** The device document, then the device's registration with the maker's backend. */
   writeDeviceDocument(): Promise<void> {
