@@ -41,6 +41,7 @@ import { BaseViewModel, type ViewModelContext } from './base_view_model';
 import { DetailViewModel } from './detail_view_model';
 import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
 import { SupportState } from './support_state';
+import { handleInstallReferrer } from './install_referrer_flow';
 import { scheduleRatingCheck } from './rating_check';
 import { syncPassRegistrations } from './pass_registration_sync';
 import { writeDeviceDocument } from './device_steps';
@@ -436,12 +437,12 @@ export class HomeViewModel extends BaseViewModel {
     return refreshPasses(this);
   }
 
-  /** The install-referrer import; it arrives with the install referrer. */
+  /** The first launch's import of the pass the install referrer names; never fails. */
   handleInstallReferrer(): Promise<void> {
-    return Promise.resolve();
+    return handleInstallReferrer(this);
   }
 
-  /** The completion step of a reload's pass load; the install referrer fills it in. */
+  /** The completion step of a reload's pass load. */
   async onHomeReloaded(): Promise<void> {
     this.notifyListeners();
     if (this.preferencesService.readFirstLaunch() === undefined) await this.handleInstallReferrer();
