@@ -149,6 +149,7 @@ describe('the home start', () => {
     const cloud = built.services.get(CloudStoreService);
     const document = await cloud.devices.getDocument(TOKEN);
     expect(document?.publicToken).toBe(TOKEN);
+    expect(document?.privateToken).toBe(await built.pushMessaging.getToken());
     expect(built.apiClient.devices).toHaveLength(1);
     expect(built.apiClient.devices[0]).toMatchObject({ publicToken: TOKEN, countryCode: '' });
   });

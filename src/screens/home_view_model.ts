@@ -510,9 +510,9 @@ export class HomeViewModel extends BaseViewModel {
     return writeDeviceDocument(this);
   }
 
-  /** The device's push token; it arrives with the push messages. */
+  /** The device's push token of the messaging service. */
   readPushToken(): Promise<string | undefined> {
-    return Promise.resolve(undefined);
+    return this.pushService.getToken();
   }
 
   /** Makes a stored pass a member of the wallet. */
