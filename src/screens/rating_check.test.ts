@@ -67,6 +67,18 @@ describe('checkRatingPrompt', () => {
   });
 });
 
+describe('a second check', () => {
+  it('shows no second prompt while one is open, and asks again once it has closed', async () => {
+    const first = checkRatingPrompt(home, { clock });
+    expect(checkRatingPrompt(home, { clock })).toBeUndefined();
+    expect(dialogs.openCount).toBe(1);
+    dialogs.closeTop();
+    await first;
+    expect(checkRatingPrompt(home, { clock })).toBeDefined();
+    expect(dialogs.openCount).toBe(1);
+  });
+});
+
 describe('scheduleRatingCheck', () => {
   it('checks only after the next frame', () => {
     let frame: (() => void) | undefined;

@@ -46,14 +46,23 @@ export function checkRatingPrompt(
     const elapsed = clock.now().getTime() * 1000 - parseIsoMicros(dismissed);
     if (Math.trunc(elapsed / MICROS_PER_DAY) <= SNOOZE_DAYS) return undefined;
   }
-  return showRatingDialog({
-    dialogs: home.importPlatform.dialogs,
+  const dialogs = home.importPlatform.dialogs;
+  // Every reload checks; one prompt over the home page is enough.
+  if (openPrompts.has(dialogs)) return undefined;
+  const closing = showRatingDialog({
+    dialogs,
     viewModelContext: home.viewModelContext,
     configurations: () => home.cloudStoreService.configurations,
     clock,
     storeListing: options.storeListing,
   });
+  openPrompts.add(dialogs);
+  void closing.finally(() => openPrompts.delete(dialogs));
+  return closing;
 }
+
+/** The dialog stacks that show a rating prompt now. */
+const openPrompts = new WeakSet<DialogStack>();
 
 function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
