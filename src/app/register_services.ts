@@ -90,11 +90,13 @@ export async function registerServices(
         network: platform.networkPlatform,
       }),
   );
-  // 12. ApiClient (lazy): HttpApiClient over the shared client; the e2e build answers the
-  // maker's backend and the IP lookup itself, since neither is reachable from a test machine
+  // 12. ApiClient (lazy): HttpApiClient over the shared client; the e2e build and the unit tests
+  // answer the maker's backend and the IP lookup themselves, neither being reachable from a
+  // test machine
   services.registerLazySingleton(HttpApiClient, () => {
     const httpClient = services.get(HttpClientFactory).httpClient;
-    return import.meta.env.MODE === 'e2e'
+    const mode: unknown = import.meta.env.MODE;
+    return mode === 'e2e' || mode === 'test'
       ? new LocalBackendApiClient(httpClient).expose()
       : new HttpApiClient(httpClient);
   });
