@@ -151,6 +151,12 @@ describe('the home start', () => {
     expect(document?.publicToken).toBe(TOKEN);
     expect(document?.privateToken).toBe(await built.pushMessaging.getToken());
     expect(built.apiClient.devices).toHaveLength(1);
-    expect(built.apiClient.devices[0]).toMatchObject({ publicToken: TOKEN, countryCode: '' });
+    // Offline at the permission answer: no lookup, so neither country nor address.
+    expect(built.apiClient.countryRequests).toBe(0);
+    expect(built.apiClient.devices[0]).toMatchObject({
+      publicToken: TOKEN,
+      countryCode: '',
+      ip: null,
+    });
   });
 });
