@@ -102,6 +102,8 @@ test.beforeEach(async ({ page }) => {
   service.reset();
   await page.addInitScript(() => {
     window.__walletTestBrightness = { system: 0.4, app: undefined, sets: [] };
+    // The rating prompt counts as answered, so it does not cover the pages.
+    localStorage.setItem('CapacitorStorage.IS_RATED', 'true');
   });
 });
 
