@@ -48,7 +48,10 @@ import { writeDeviceDocument } from './device_steps';
 import { refreshCountryCode } from './refresh_country_code';
 
 /** The program's web site; its root page with the info query is the information page. */
-export const DEFAULT_SITE_ADDRESS = 'https://www.corvanewallet.com';
+export const DEFAULT_SITE_ADDRESS =
+  typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL !== ''
+    ? import.meta.env.VITE_SITE_URL
+    : 'https://www.corvanewallet.com';
 const INFO_QUERY = 'utm_source=inapp&utm_medium=info';
 
 export interface HomeViewModelOptions {
