@@ -106,10 +106,22 @@ describe('unlockCards', () => {
     expect(navigator.depth).toBe(2);
   });
 
+  it('asks once and pushes one page for a double tap, and asks again at a later tap', async () => {
+    const { home, navigator, auth } = await homeWithCard(false);
+    await Promise.all([home.unlockCards(navigator), home.unlockCards(navigator)]);
+    expect(auth.asked).toHaveLength(1);
+    auth.answer = true;
+    await Promise.all([home.unlockCards(navigator), home.unlockCards(navigator)]);
+    expect(auth.asked).toHaveLength(2);
+    expect(navigator.depth).toBe(2);
+  });
+
   it('passes on a failure that is not the platform’s', async () => {
     const { home, navigator } = await homeWithCard(new TypeError('broken'));
     await expect(home.unlockCards(navigator)).rejects.toThrow('broken');
     expect(navigator.depth).toBe(1);
+    // The failed check does not keep later taps from asking.
+    await expect(home.unlockCards(navigator)).rejects.toThrow('broken');
   });
 
   it('ends quietly on a platform failure', async () => {

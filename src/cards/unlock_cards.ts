@@ -17,11 +17,29 @@ export const UNLOCK_OPTIONS: AuthOptions = {
 /** The cards page comes in over 600 ms, as a pass group's carousel does. */
 export const OPEN_CARDS_DURATION = 600;
 
+/** Homes whose device check is under way: a second tap on the deck meanwhile asks nothing. */
+const checking = new WeakSet<HomeViewModel>();
+
 /**
  * The device checks its user; only when the check passes is the cards page pushed. A failed or
  * cancelled check changes nothing, and a check the device cannot run is printed and ends here.
  */
 export async function unlockCards(
+  home: HomeViewModel,
+  navigator: StackNavigator,
+  buildPage: () => ReactNode,
+): Promise<void> {
+  // A double tap would otherwise ask twice and push the cards page twice.
+  if (checking.has(home)) return;
+  checking.add(home);
+  try {
+    await checkAndOpen(home, navigator, buildPage);
+  } finally {
+    checking.delete(home);
+  }
+}
+
+async function checkAndOpen(
   home: HomeViewModel,
   navigator: StackNavigator,
   buildPage: () => ReactNode,
