@@ -104,6 +104,31 @@ describe('NotificationDetailViewModel', () => {
     expect(screen.sets.filter((level) => level === 0.4)).toHaveLength(1);
   });
 
+  it('closed while its passes load, it leaves the start brightness as it is', async () => {
+    const viewModel = await stored('N-1');
+    const { home, screen } = homeServices;
+    await home.startHome(undefined);
+    vi.spyOn(home, 'reloadHome').mockResolvedValue();
+    const repository = viewModel.passRepository;
+    const load = repository.loadPasses.bind(repository);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(repository, 'loadPasses').mockImplementation(async () => {
+      await held;
+      return load();
+    });
+    const navigator = pagesAbove(1);
+
+    const loading = viewModel.loadNotificationDetail('N-1');
+    await viewModel.closeNotificationDetail(navigator);
+    release();
+    await loading;
+
+    expect(navigator.depth).toBe(1);
+    expect(screen.app).toBe(0.4);
+    expect(screen.sets).not.toContain(1);
+  });
+
   it('the back action closes the same way and answers true', async () => {
     const viewModel = await stored('N-1');
     await homeServices.home.startHome(undefined);

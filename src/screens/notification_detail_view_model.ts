@@ -54,7 +54,8 @@ export class NotificationDetailViewModel extends BaseViewModel {
     const home = this.locator().get(HomeViewModel);
     void home.reloadHome();
     this.pass = passes.find((pass) => pass.passJson.serialNumber === serialNumber);
-    void boostBrightness(home);
+    // A page closed while its passes loaded has given the brightness back already.
+    if (!this.closing) void boostBrightness(home);
     this.setBusy(false);
     this.notifyListeners();
   }
