@@ -82,6 +82,21 @@ describe('NotificationDetailViewModel', () => {
     expect(navigator.depth).toBe(2);
   });
 
+  it('shows no pass of an earlier opening while the passes of the next one load', async () => {
+    const viewModel = await stored('N-1', 'N-2');
+    vi.spyOn(homeServices.home, 'reloadHome').mockResolvedValue();
+    await viewModel.loadNotificationDetail('N-1');
+    const shownWhileLoading: (string | undefined)[] = [];
+    viewModel.addListener(() => {
+      if (viewModel.isBusy()) shownWhileLoading.push(viewModel.pass?.passJson.serialNumber);
+    });
+
+    await viewModel.loadNotificationDetail('N-2');
+
+    expect(shownWhileLoading).toEqual([undefined]);
+    expect(viewModel.pass?.passJson.serialNumber).toBe('N-2');
+  });
+
   it('"Done" gives the start brightness back, then shows the home screen, once', async () => {
     const viewModel = await stored('N-1');
     const { home, screen } = homeServices;

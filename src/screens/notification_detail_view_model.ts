@@ -41,6 +41,8 @@ export class NotificationDetailViewModel extends BaseViewModel {
   /** The on-ready hook, at every opening: loads the passes and shows the one of the route. */
   async loadNotificationDetail(serialNumber: string | undefined): Promise<void> {
     this.serialNumber = serialNumber;
+    // The last opening's pass is not the route's: it would show, and open, until the load ends.
+    this.pass = undefined;
     this.closing = false;
     this.setBusy(true);
     let passes: Pass[];
