@@ -130,6 +130,21 @@ describe('log', () => {
     expect(lines).toContain(`<-- 200 ${target.url}/v1/devices`);
     expect(lines).toContain('{"answer":42}');
   });
+
+  it('masks the value of the API key in the query of the request line', async () => {
+    const target = await server();
+    const { http, lines } = client();
+    await http.get(`${target.url}/json/?key=Qm4Rz8LwKd2Hn6T&fields=countryCode,query`);
+
+    expect(target.requests[0].path).toBe('/json/?key=Qm4Rz8LwKd2Hn6T&fields=countryCode,query');
+    expect(lines.join('\n')).not.toContain('Qm4Rz8LwKd2Hn6T');
+    expect(lines).toContain(
+      `--> GET ${target.url}/json/?key=${MASKED_VALUE}&fields=countryCode,query`,
+    );
+    expect(lines).toContain(
+      `<-- 200 ${target.url}/json/?key=${MASKED_VALUE}&fields=countryCode,query`,
+    );
+  });
 });
 
 describe('retry on connection change', () => {

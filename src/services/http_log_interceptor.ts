@@ -11,6 +11,8 @@ export const MASKED_VALUE = '<masked>';
 
 // Credentials never reach the log, whatever their case.
 const maskedHeaders: ReadonlySet<string> = new Set(['authorization', 'proxy-authorization']);
+// The IP lookup's API key travels in the query.
+const maskedQueryKeys: ReadonlySet<string> = new Set(['key']);
 
 /**
  * Writes every request and answer to the debug log: request line, request headers and body,
@@ -58,11 +60,43 @@ export class HttpLogInterceptor {
 }
 
 function requestAddress(config: InternalAxiosRequestConfig): string {
+  let address: string;
   try {
-    return axios.getUri(config);
+    address = axios.getUri(config);
   } catch {
     // An address axios cannot build is still worth a line; the request itself fails on it.
-    return String(config.url);
+    address = String(config.url);
+  }
+  return withMaskedQuery(address);
+}
+
+/** The address with the values of credential query keys replaced by the mask. */
+function withMaskedQuery(address: string): string {
+  const start = address.indexOf('?');
+  if (start < 0) return address;
+  const hash = address.indexOf('#', start);
+  const end = hash < 0 ? address.length : hash;
+  const query = address
+    .slice(start + 1, end)
+    .split('&')
+    .map((part) => {
+      const equals = part.indexOf('=');
+      if (equals < 0) return part;
+      const name = part.slice(0, equals);
+      return maskedQueryKeys.has(decodedName(name).toLowerCase())
+        ? `${name}=${MASKED_VALUE}`
+        : part;
+    })
+    .join('&');
+  return address.slice(0, start + 1) + query + address.slice(end);
+}
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    // A malformed escape is compared as it stands.
+    return name;
   }
 }
 
