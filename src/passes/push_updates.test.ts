@@ -306,6 +306,31 @@ describe('refreshPasses', () => {
     expect(home.passGroups[0].passes).toEqual([]);
   });
 
+  it('does not wait for the steps of each pass: a slow cancel holds only its own pass', async () => {
+    const old = await storedPass();
+    const key = 'A93A5CM278pass.com.example.concertTICKET';
+    notifications.active.add(updateNotificationId('E5982H-I2'));
+    let finishCancel: () => void = () => {};
+    notifications.cancel = (id) =>
+      new Promise<void>((resolve) => {
+        finishCancel = () => {
+          notifications.cancelled.push(id);
+          resolve();
+        };
+      });
+    const { home, notified, replaced } = homeOver([new PassGroup('library-1', [old])], {
+      [key]: 'library-1',
+    });
+
+    await refreshPasses(home);
+    expect(notified()).toBe(1);
+    expect(replaced).toEqual([]);
+
+    finishCancel();
+    await vi.waitFor(() => expect(notified()).toBe(2));
+    expect(replaced).toEqual([['library-1', 'library-1']]);
+  });
+
   it('notifies once when there is nothing to cancel, with the groups already refreshed', async () => {
     const old = await storedPass();
     const { home, notified, replaced } = homeOver([new PassGroup('library-1', [old])], {

@@ -128,6 +128,28 @@ describe('writeDeviceDocument', () => {
     expect(client.devices).toEqual([]);
   });
 
+  it('leaves the write and the registration to run on their own, side by side', async () => {
+    let finishWrite: () => void = () => {};
+    const write = store.setDocument.bind(store);
+    store.setDocument = (collection, id, data) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => void write(collection, id, data).then(resolve);
+      });
+    const sent: unknown[] = [];
+    client.postDeviceRegistration = (device) => {
+      sent.push(device.toJson());
+      return new Promise<void>(() => {});
+    };
+
+    await writeDeviceDocument(home, { clock, displayFacts: facts });
+
+    // Both still under way: the registration went out while the document was not written yet.
+    expect(sent).toHaveLength(1);
+    expect(await store.getDocument('devices', TOKEN)).toBeUndefined();
+    finishWrite();
+    await expect.poll(() => store.getDocument('devices', TOKEN)).toBeDefined();
+  });
+
   it('goes on to the registration when the document write fails', async () => {
     store.failures.set = new Error('permission denied');
     await run();

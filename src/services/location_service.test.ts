@@ -103,6 +103,18 @@ describe('startLocationTracking', () => {
     expect(notifications.initializations).toHaveLength(1);
   });
 
+  it('starts the notifications without waiting for them to be ready', async () => {
+    vi.useFakeTimers();
+    notifications.initialize = (icon, onTap) => {
+      notifications.initializations.push({ icon, onTap });
+      return new Promise<void>(() => {});
+    };
+    await location.startLocationTracking();
+    expect(notifications.initializations).toHaveLength(1);
+    expect(notifications.activeReads).toBe(1);
+    expect(location.isTracking).toBe(true);
+  });
+
   it('keeps one 30-second timer however often it starts, and every tick checks the passes', async () => {
     vi.useFakeTimers();
     await location.startLocationTracking();
