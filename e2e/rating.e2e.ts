@@ -31,6 +31,7 @@ test('asks for a rating after the first home reload, thanks for 2 stars, and not
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('wallet-page')).toBeVisible();
   // An empty wallet reloads nothing at start, so nobody is asked yet.
@@ -49,8 +50,10 @@ test('asks for a rating after the first home reload, thanks for 2 stars, and not
   await expect(dialog.getByText('Ask me later')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Not now' })).toBeVisible();
 
+  // The page's clock stands still from here, so the checks of the thanks cannot outlast the
+  // second they are shown on a slow machine, and that second is measured by the page itself.
+  await page.clock.pauseAt(Date.now() + 60_000);
   await dialog.getByRole('button', { name: '2 stars' }).click();
-  const tapped = Date.now();
   await expect(dialog.getByRole('heading', { name: 'Thank you!' })).toBeVisible();
   await expect(
     dialog.getByText('Your rating helps us make the wallet better for you.'),
@@ -66,8 +69,11 @@ test('asks for a rating after the first home reload, thanks for 2 stars, and not
     'false',
   );
 
+  await page.clock.runFor(999);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.clock.runFor(1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(Date.now() - tapped).toBeGreaterThanOrEqual(900);
+  await page.clock.resume();
   const stored = await page.evaluate(() => ({
     rated: localStorage.getItem('CapacitorStorage.IS_RATED'),
     dismissed: localStorage.getItem('CapacitorStorage.DISMISS_DATETIME'),
