@@ -130,4 +130,23 @@ describe('InformationView', () => {
     const shown = screen.getByTestId('information-page');
     expect([shown.style.background, shown.style.color]).toEqual([page, text]);
   });
+
+  it.each([
+    ['dark', true, 'rgb(28, 28, 30)', 'rgb(255, 255, 255)'],
+    ['light', false, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+  ])(
+    'in the %s theme the pulled spinner stands out from its disc',
+    async (_n, dark, disc, ring) => {
+      await showInformation({}, dark);
+      const scroller = screen.getByTestId('pull-to-refresh');
+      fireEvent.mouseDown(scroller, { clientY: 0, buttons: 1 });
+      fireEvent.mouseMove(scroller, { clientY: 200, buttons: 1 });
+      const spinner = await screen.findByRole('progressbar');
+      const circle = spinner.querySelector('circle');
+      expect([spinner.parentElement?.style.background, circle?.getAttribute('stroke')]).toEqual([
+        disc,
+        ring,
+      ]);
+    },
+  );
 });

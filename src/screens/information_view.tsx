@@ -126,6 +126,8 @@ function InformationBody({ viewModel, fallbackPass }: InformationBodyProps) {
         displacement={40}
         strokeWidth={2.5}
         color={theme}
+        // The theme colour on the panel colour: white on white would hide the spinner.
+        background={cssColor(panel) ?? ''}
         controller={viewModel.scrollController}
       >
         <div

@@ -18,6 +18,8 @@ export interface PullToRefreshProps {
   readonly strokeWidth: number;
   /** A CSS colour. */
   readonly color: string;
+  /** The CSS colour of the disc behind the spinner; it must stand apart from `color`. */
+  readonly background: string;
   /** Told of every scroll of the view. */
   readonly controller?: ScrollController;
   readonly children: ReactNode;
@@ -37,6 +39,7 @@ export function PullToRefresh({
   displacement,
   strokeWidth,
   color,
+  background,
   controller,
   children,
 }: PullToRefreshProps) {
@@ -101,7 +104,7 @@ export function PullToRefresh({
             width: SPINNER + 12,
             height: SPINNER + 12,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background,
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
             display: 'flex',
             alignItems: 'center',
