@@ -125,6 +125,11 @@ describe('notifyPassUpdated', () => {
       shown: { title: 'HARBOUR HALL', body: 'Gate changed to B 12 (was not B 12)' },
     },
     {
+      name: 'one change field whose value holds "$" patterns, which stay as they are',
+      structure: { secondaryFields: [field('balance', "US$$ 20 $& $' $`", 'Balance: %@')] },
+      shown: { title: 'HARBOUR HALL', body: "Balance: US$$ 20 $& $' $`" },
+    },
+    {
       name: 'several change fields: the description and the fixed text',
       structure: {
         headerFields: [field('date', '2 May', 'Now on %@')],

@@ -116,7 +116,8 @@ export async function notifyPassUpdated(needs: PushUpdateNeeds, pass: Pass): Pro
   if (fields.length === 0) return;
   if (fields.length === 1) {
     const [field] = fields;
-    const body = (field.changeMessage ?? '').replaceAll('%@', field.value);
+    // A function, so that "$&" or "$$" in the value stay as they are.
+    const body = (field.changeMessage ?? '').replaceAll('%@', () => field.value);
     await showUpdateNotification(needs, pass, (json.organizationName ?? '').toUpperCase(), body);
   } else {
     await showUpdateNotification(needs, pass, json.description ?? '', SEVERAL_CHANGES_BODY);
