@@ -49,6 +49,7 @@ describe('CapacitorLocalAuth', () => {
       allowDeviceCredential: true,
       androidConfirmationRequired: true,
     });
+    expect(plugin.calls[0]).not.toHaveProperty('androidSubtitle');
   });
 
   it.each([

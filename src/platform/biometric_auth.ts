@@ -62,8 +62,9 @@ export class CapacitorLocalAuth implements LocalAuth {
   async authenticate(reason: string, options: AuthOptions): Promise<boolean> {
     try {
       await BiometricAuth.authenticate({
+        // Android shows the reason as the prompt's description; as its subtitle too it would
+        // show twice.
         reason,
-        androidSubtitle: reason,
         allowDeviceCredential: !options.biometricOnly,
         androidConfirmationRequired: options.sensitiveTransaction,
       });
