@@ -123,9 +123,8 @@ async function loadFonts(): Promise<void> {
     '400 16px Inter',
     '500 16px Inter',
     '600 16px Inter',
-    '16px "Material Symbols Outlined"',
   ];
-  await Promise.all(faces.map((face) => document.fonts.load(face, 'A€flight')));
+  await Promise.all(faces.map((face) => document.fonts.load(face, 'A€')));
 }
 
 /** A fixture with its own id and texts changed a little, so that no two of many fronts are alike. */

@@ -209,31 +209,35 @@ test.describe('pass fronts in Chromium', () => {
     });
   }
 
-  test('the fonts and the icon font come from the bundle', async ({ page }) => {
+  test('the fonts come from the bundle and the icons are drawn from their outlines', async ({
+    page,
+  }) => {
     await openFixture(page, 'boarding-train');
-    const fonts = await page.evaluate(() => ({
-      loaded: [...document.fonts]
+    const loaded = await page.evaluate(() =>
+      [...document.fonts]
         .filter((face) => face.status === 'loaded')
-        .map((face) => face.family),
-      icon: document.fonts.check('60px "Material Symbols Outlined"', 'flight'),
-    }));
-    expect(fonts.icon).toBe(true);
-    for (const family of [
-      'HelveticaNeueBd',
-      'HelveticaNeueMedium',
-      'Inter',
-      'Material Symbols Outlined',
-    ]) {
-      expect(fonts.loaded.map((name) => name.replaceAll('"', ''))).toContain(family);
+        .map((face) => face.family.replaceAll('"', '')),
+    );
+    for (const family of ['HelveticaNeueBd', 'HelveticaNeueMedium', 'Inter']) {
+      expect(loaded).toContain(family);
     }
-    // The glyph, not the word: the ligature "train" draws one icon 60 wide.
+    // The train symbol fills a square of the icon's size 60 with its outline.
     const icon = page.locator('[data-part="transit"] [data-icon="train"]');
-    const width = await icon.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return range.getBoundingClientRect().width;
+    const drawn = await icon.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const path = element.querySelector('svg path');
+      const outline = path?.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        outlineWidth: outline?.width ?? 0,
+        hasPath: (path?.getAttribute('d') ?? '').length > 20,
+      };
     });
-    expect(width).toBeCloseTo(60, 0);
+    expect(drawn.width).toBeCloseTo(60, 0);
+    expect(drawn.height).toBeCloseTo(60, 0);
+    expect(drawn.hasPath).toBe(true);
+    expect(drawn.outlineWidth).toBeGreaterThan(30);
   });
 
   test('a blurred background lies behind coupon and event ticket content', async ({ page }) => {

@@ -1,5 +1,6 @@
-import '../assets/icons/icons.css';
-import { iconGlyphs } from './icon_glyphs';
+import './icon.css';
+import { iconGlyphs, iconPathKey } from './icon_glyphs';
+import { iconPaths } from './icon_paths';
 
 export interface IconProps {
   /** The code point the screens name the icon by (see `iconGlyphs`). */
@@ -14,10 +15,16 @@ export interface IconProps {
   readonly label?: string;
 }
 
-/** One icon of the app, a glyph of the bundled icon fonts in a square box of its size. */
+/**
+ * One icon of the app in a square box of its size, drawn from the bundled symbol outlines (an
+ * inline SVG, so no icon font has to load before it shows).
+ */
 export function Icon({ codePoint, size, color, quarterTurns, label }: IconProps) {
   const glyph = iconGlyphs.get(codePoint);
-  if (!glyph) throw new Error(`No icon for code point 0x${codePoint.toString(16)}`);
+  const path = glyph === undefined ? undefined : iconPaths.get(iconPathKey(glyph));
+  if (!glyph || path === undefined) {
+    throw new Error(`No icon for code point 0x${codePoint.toString(16)}`);
+  }
   const turns = (((quarterTurns ?? 0) % 4) + 4) % 4;
   const icon = (
     <span
@@ -27,16 +34,11 @@ export function Icon({ codePoint, size, color, quarterTurns, label }: IconProps)
       aria-hidden={label === undefined ? true : undefined}
       data-icon={glyph.name}
       data-code-point={codePoint}
-      style={{
-        width: size,
-        height: size,
-        fontSize: size,
-        color,
-        fontFamily: `'${glyph.family}'`,
-        fontVariationSettings: `'FILL' ${glyph.fill}, 'wght' 400, 'GRAD' 0, 'opsz' ${Math.min(48, Math.max(20, size))}`,
-      }}
+      style={{ width: size, height: size, color }}
     >
-      {glyph.name}
+      <svg viewBox="0 -960 960 960" width={size} height={size} fill="currentColor" aria-hidden>
+        <path d={path} />
+      </svg>
     </span>
   );
   if (turns === 0) return icon;

@@ -82,7 +82,7 @@ describe('boarding pass front', () => {
     const icon = part('transit').querySelector<HTMLElement>('[data-code-point]');
     expect(Number(icon?.dataset.codePoint)).toBe(codePoint);
     expect(icon?.style.color).toBe(colour);
-    expect(icon?.style.fontSize).toBe('60px');
+    expect(icon?.style.width).toBe('60px');
     expect(
       part('transit').querySelector<HTMLElement>('[data-quarter-turns]')?.dataset.quarterTurns,
     ).toBe(turns);
