@@ -264,6 +264,44 @@ describe('InformationViewModel: removal', () => {
     );
   });
 
+  it('a removal during a refresh removes the fresh copy too, so nothing comes back', async () => {
+    const [pass] = await wallet({ id: 'A-1' });
+    service.addPass(
+      'pass.com.example.concert',
+      'A-1',
+      buildPkpass({
+        passJson: samplePassJson({ webServiceURL: service.url, serialNumber: 'A-1' }),
+      }),
+    );
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const files = new PassFileService(fs);
+    const viewModel = InformationViewModel.create(homeServices.context, {
+      passRepository: new (class extends TestPassRepository {
+        override async downloadPass(...args: Parameters<TestPassRepository['downloadPass']>) {
+          await held;
+          return super.downloadPass(...args);
+        }
+      })(files),
+      shareSheet,
+      clock: { now: () => NOW },
+    });
+    viewModel.onInformationViewReady(pass);
+    const navigator = threePages();
+
+    const refresh = viewModel.refreshPass();
+    const removal = viewModel.onRemovePass(navigator);
+    release();
+    await Promise.all([refresh, removal]);
+
+    expect(service.requestsOf('latest')).toHaveLength(1);
+    expect(service.requestsOf('unregister')).toHaveLength(1);
+    expect(await storedNames()).toEqual([]);
+    expect(navigator.depth).toBe(1);
+    await vi.waitFor(() => expect(homeServices.home.passGroups).toEqual([]));
+    expect(homeServices.home.passes).toEqual([]);
+  });
+
   it('a second tap while the removal runs removes nothing more', async () => {
     const [first] = await wallet({ id: 'A-1' }, { id: 'A-2' });
     service.setAnswer('unregister', { delayMs: 50 });

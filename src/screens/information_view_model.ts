@@ -41,6 +41,9 @@ export class InformationViewModel extends BaseViewModel {
   refreshing = false;
   /** A removal is under way: further taps on "Remove pass" wait it out. */
   private removing = false;
+  /** The refresh under way, and the home reload the last refresh started: a removal waits for both. */
+  private refreshRun: Promise<void> | undefined;
+  private refreshReload: Promise<void> | undefined;
   private services: ServiceLocator | undefined;
   private readonly ownPassRepository: PassRepository | undefined;
   readonly shareSheet: ShareSheet;
@@ -99,9 +102,12 @@ export class InformationViewModel extends BaseViewModel {
     if (pass === undefined || this.refreshing) return;
     this.refreshing = true;
     this.notifyListeners();
+    const run = this.fetchLatestPass(pass);
+    this.refreshRun = run;
     try {
-      await this.fetchLatestPass(pass);
+      await run;
     } finally {
+      this.refreshRun = undefined;
       this.refreshing = false;
       this.notifyListeners();
     }
@@ -125,7 +131,8 @@ export class InformationViewModel extends BaseViewModel {
     home.passGroups = home.passGroups.map((group) =>
       home.replaceUpdatedPass(group, newPass, groupKey),
     );
-    void home.reloadHome();
+    // Started, not awaited: its failure goes to the error guard like any other.
+    this.refreshReload = home.reloadHome();
     home.notifyListeners();
   }
 
@@ -149,10 +156,17 @@ export class InformationViewModel extends BaseViewModel {
    * outcome, past the carousel's close actions, so the brightness stays raised.
    */
   async onRemovePass(navigator: StackNavigator): Promise<void> {
-    const pass = this.pass;
-    if (pass === undefined || this.removing) return;
+    if (this.pass === undefined || this.removing) return;
     this.removing = true;
     try {
+      // A refresh under way stores a fresh copy, which would come back after the removal of
+      // the old one: wait for it and its reload of the home list, then remove the copy on show.
+      const settled = () => {
+        // The refresh and its reload report their own failures; the pass on show stays stored.
+      };
+      await this.refreshRun?.catch(settled);
+      await this.refreshReload?.catch(settled);
+      const pass = this.pass;
       await this.removePass(pass);
     } finally {
       this.removing = false;
