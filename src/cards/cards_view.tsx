@@ -14,7 +14,7 @@ import { CardCarousel } from './card_carousel';
 import { CardPage } from './card_page';
 import { type CardsViewModel, createCardsViewModel } from './cards_view_model';
 import { type CreditCard } from './credit_card';
-import { CardDots } from './card_dots';
+import { DotRow } from '../screens/dot_row';
 
 export interface CardsViewProps {
   readonly cardsBox: Box<CreditCard>;
@@ -136,7 +136,13 @@ function CardsBody({
         }}
       />
       <div style={{ height: 20, flex: 'none' }} />
-      <CardDots count={count} current={viewModel.currentIndex} color={themeColor} />
+      <DotRow
+        count={count}
+        current={viewModel.currentIndex}
+        color={themeColor}
+        width={100}
+        testId="card-dots"
+      />
       <div style={{ height: width / 6, flex: 'none' }} />
     </div>
   );

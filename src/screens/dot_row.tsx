@@ -7,19 +7,34 @@ export interface DotRowProps {
   readonly color: string;
   /** A tap on a dot, with its index. */
   readonly onDotTapped?: (index: number) => void;
+  /** The width of the row's box; 300 by default. */
+  readonly width?: number;
+  readonly testId?: string;
 }
 
 /**
- * One round dot per page in a box 300 wide; the current page's dot takes the given colour. A dot
- * takes its taps, so they do not reach the page beneath.
+ * One round dot per page in a box (300 wide unless given); the current page's dot takes the given
+ * colour. A dot takes its taps, so they do not reach the page beneath.
  */
-export function DotRow({ count, current, color, onDotTapped }: DotRowProps) {
+export function DotRow({
+  count,
+  current,
+  color,
+  onDotTapped,
+  width = 300,
+  testId = 'dot-row',
+}: DotRowProps) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width: 300, overflowX: 'auto' }}>
+    <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <div style={{ width, overflowX: 'auto' }}>
         <div
-          data-testid="dot-row"
-          style={{ display: 'flex', justifyContent: 'center', width: 'max-content', minWidth: 300 }}
+          data-testid={testId}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            width: 'max-content',
+            minWidth: width,
+          }}
         >
           {Array.from({ length: count }, (_, index) => (
             <span
