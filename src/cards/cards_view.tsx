@@ -3,7 +3,6 @@ import { useLocator } from '../app/locator_context';
 import { useBackAction } from '../app/use_back_action';
 import { useNavigator } from '../app/use_navigator';
 import { cssColor } from '../pass_view/css_color';
-import { Icon } from '../pass_view/icon';
 import { textDefaults } from '../pass_view/text_defaults';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { type Box } from '../platform/box';
@@ -15,6 +14,8 @@ import { CardPage } from './card_page';
 import { type CardsViewModel, createCardsViewModel } from './cards_view_model';
 import { type CreditCard } from './credit_card';
 import { DotRow } from '../screens/dot_row';
+import { ClosePageTopRow } from '../screens/close_page_top_row';
+import { PageIconButton } from '../screens/page_icon_button';
 
 export interface CardsViewProps {
   readonly cardsBox: Box<CreditCard>;
@@ -60,20 +61,6 @@ function CardsBody({
   const box = viewModel.cardsBox ?? cardsBox;
   const count = box.isOpen ? box.length : 0;
 
-  const iconButton = (label: string, codePoint: number, onTap: () => void) => (
-    <span
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      data-testid={`cards-${label.toLowerCase()}`}
-      onPointerUp={(event) => event.stopPropagation()}
-      onClick={onTap}
-      style={{ padding: 8, display: 'flex', cursor: 'pointer' }}
-    >
-      <Icon codePoint={codePoint} size={28} color={themeColor} />
-    </span>
-  );
-
   return (
     <div
       data-testid="cards-page"
@@ -89,35 +76,28 @@ function CardsBody({
         userSelect: 'none',
       }}
     >
-      <div
-        style={{
-          marginTop: 50,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-        }}
+      <ClosePageTopRow
+        doneTestId="cards-done"
+        color={themeColor}
+        onDone={() => void viewModel.closeCards(navigator)}
       >
-        <span
-          role="button"
-          tabIndex={0}
-          data-testid="cards-done"
-          onPointerUp={(event) => event.stopPropagation()}
-          onClick={() => void viewModel.closeCards(navigator)}
-          style={{
-            padding: 15,
-            fontSize: 20,
-            fontWeight: 500,
-            color: themeColor,
-            cursor: 'pointer',
-          }}
-        >
-          Done
-        </span>
         <span style={{ display: 'flex' }}>
-          {iconButton('Share', 0xf4ca, () => void viewModel.shareCard())}
-          {iconButton('Delete', 0xf4c4, () => void viewModel.deleteCard(navigator))}
+          <PageIconButton
+            testId="cards-share"
+            label="Share"
+            codePoint={0xf4ca}
+            color={themeColor}
+            onTap={() => void viewModel.shareCard()}
+          />
+          <PageIconButton
+            testId="cards-delete"
+            label="Delete"
+            codePoint={0xf4c4}
+            color={themeColor}
+            onTap={() => void viewModel.deleteCard(navigator)}
+          />
         </span>
-      </div>
+      </ClosePageTopRow>
       <div style={{ height: 20, flex: 'none' }} />
       <CardCarousel
         count={count}

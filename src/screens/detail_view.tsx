@@ -3,7 +3,6 @@ import { useLocator } from '../app/locator_context';
 import { useBackAction } from '../app/use_back_action';
 import { useNavigator } from '../app/use_navigator';
 import { cssColor } from '../pass_view/css_color';
-import { Icon } from '../pass_view/icon';
 import { textDefaults } from '../pass_view/text_defaults';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { closeGestures } from './close_gestures';
@@ -12,6 +11,8 @@ import { DotRow } from './dot_row';
 import { PassCarousel } from './pass_carousel';
 import { type PassGroup } from './pass_group';
 import { ViewFrame } from './view_frame';
+import { ClosePageTopRow } from './close_page_top_row';
+import { PageIconButton } from './page_icon_button';
 
 export interface DetailViewProps {
   readonly passGroup: PassGroup;
@@ -55,42 +56,19 @@ function DetailBody({ viewModel }: { readonly viewModel: DetailViewModel }) {
         userSelect: 'none',
       }}
     >
-      <div
-        style={{
-          marginTop: 50,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-        }}
+      <ClosePageTopRow
+        doneTestId="detail-done"
+        color={themeColor}
+        onDone={() => void viewModel.closeDetail(navigator)}
       >
-        <span
-          role="button"
-          tabIndex={0}
-          data-testid="detail-done"
-          onPointerUp={(event) => event.stopPropagation()}
-          onClick={() => void viewModel.closeDetail(navigator)}
-          style={{
-            padding: 15,
-            fontSize: 20,
-            fontWeight: 500,
-            color: themeColor,
-            cursor: 'pointer',
-          }}
-        >
-          Done
-        </span>
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label="Information"
-          data-testid="detail-information"
-          onPointerUp={(event) => event.stopPropagation()}
-          onClick={() => viewModel.openInformationView(navigator)}
-          style={{ padding: 8, display: 'flex', cursor: 'pointer' }}
-        >
-          <Icon codePoint={0xe484} size={28} color={themeColor} />
-        </span>
-      </div>
+        <PageIconButton
+          testId="detail-information"
+          label="Information"
+          codePoint={0xe484}
+          color={themeColor}
+          onTap={() => viewModel.openInformationView(navigator)}
+        />
+      </ClosePageTopRow>
       <div style={{ height: 20, flex: 'none' }} />
       <PassCarousel
         passes={viewModel.passes}

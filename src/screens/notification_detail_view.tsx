@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { useLocator } from '../app/locator_context';
 import { useBackAction } from '../app/use_back_action';
 import { useNavigator } from '../app/use_navigator';
-import { Icon } from '../pass_view/icon';
 import { textDefaults } from '../pass_view/text_defaults';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { closeGestures } from './close_gestures';
 import { NotificationDetailViewModel } from './notification_detail_view_model';
 import { PassCarousel } from './pass_carousel';
 import { ViewFrame } from './view_frame';
+import { ClosePageTopRow } from './close_page_top_row';
+import { PageIconButton } from './page_icon_button';
 
 export interface NotificationDetailViewProps {
   /** The serial number of the pass to show. */
@@ -60,38 +61,19 @@ function NotificationDetailBody({
         userSelect: 'none',
       }}
     >
-      <div
-        style={{
-          marginTop: 50,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-        }}
+      <ClosePageTopRow
+        doneTestId="notification-detail-done"
+        onDone={() => void viewModel.closeNotificationDetail(navigator)}
       >
-        <span
-          role="button"
-          tabIndex={0}
-          data-testid="notification-detail-done"
-          onPointerUp={(event) => event.stopPropagation()}
-          onClick={() => void viewModel.closeNotificationDetail(navigator)}
-          style={{ padding: 15, fontSize: 20, fontWeight: 500, cursor: 'pointer' }}
-        >
-          Done
-        </span>
         {pass !== undefined && (
-          <span
-            role="button"
-            tabIndex={0}
-            aria-label="Information"
-            data-testid="notification-detail-information"
-            onPointerUp={(event) => event.stopPropagation()}
-            onClick={() => viewModel.openInformationView(navigator)}
-            style={{ padding: 8, display: 'flex', cursor: 'pointer' }}
-          >
-            <Icon codePoint={0xe484} size={28} />
-          </span>
+          <PageIconButton
+            testId="notification-detail-information"
+            label="Information"
+            codePoint={0xe484}
+            onTap={() => viewModel.openInformationView(navigator)}
+          />
         )}
-      </div>
+      </ClosePageTopRow>
       <div style={{ height: 20, flex: 'none' }} />
       {pass === undefined ? (
         // No stored pass has the serial number (or none is loaded yet): the frame stays empty.
