@@ -1,17 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  AztecCodeReader,
-  BinaryBitmap,
-  Code128Reader,
-  HybridBinarizer,
-  PDF417Reader,
-  QRCodeReader,
-  type Reader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+import { BinaryBitmap, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
 import { scallopedOutline } from '../src/pass_view/scalloped_outline';
 import { sideNotchOutline } from '../src/pass_view/side_notch_outline';
 import { topNotchOutline } from '../src/pass_view/top_notch_outline';
+import { readerFor } from '../test/barcode_decode';
 import { frontFixtures } from '../test/front_fixtures';
 
 // Pictures at twice the CSS pixels, so that the drawn barcodes can be read back from screenshots.
@@ -54,19 +46,6 @@ async function openFixture(page: Page, id: string): Promise<void> {
 function messageOf(passJson: Record<string, unknown>): string {
   const entry = (passJson.barcode ?? (passJson.barcodes as unknown[])[0]) as { message: string };
   return entry.message;
-}
-
-function readerFor(symbology: Symbology): Reader {
-  switch (symbology) {
-    case 'qr':
-      return new QRCodeReader();
-    case 'pdf417':
-      return new PDF417Reader();
-    case 'aztec':
-      return new AztecCodeReader();
-    case 'code128':
-      return new Code128Reader();
-  }
 }
 
 /** Reads the barcode back from a screenshot of its panel, as a scanner would see it. */

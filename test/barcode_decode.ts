@@ -107,7 +107,8 @@ function levelText(level: unknown): string | undefined {
   return level === undefined || level === null ? undefined : String(level);
 }
 
-function readerFor(symbology: DecodedSymbology): Reader {
+/** The zxing reader of a symbology. */
+export function readerFor(symbology: DecodedSymbology): Reader {
   switch (symbology) {
     case 'qr':
       return new QRCodeReader();
