@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { testViewModelContext } from '../../test/view_model_context';
 import { ServiceLocator } from '../app/service_locator';
@@ -22,6 +22,34 @@ describe('BaseViewModel', () => {
     expect(first.router.navigator).toBe(second.router.navigator);
     expect(first.platformBrightness).toBe('dark');
     expect([first.isBusy(), first.isReady]).toEqual([false, false]);
+  });
+
+  it('creates the shared services it is wired to, in their order, when it is made', async () => {
+    const { services, context } = await testViewModelContext();
+    const wired = [
+      'ApiService',
+      'DeviceInfoService',
+      'LocationService',
+      'LocalNotificationService',
+      'CloudStoreService',
+      'PreferencesService',
+      'PushService',
+    ];
+    const asked: string[] = [];
+    const get = services.get.bind(services);
+    let depth = 0;
+    // Only the view model's own lookups count, not those its services' factories make.
+    vi.spyOn(services, 'get').mockImplementation((type) => {
+      if (depth === 0) asked.push(type.name);
+      depth += 1;
+      try {
+        return get(type);
+      } finally {
+        depth -= 1;
+      }
+    });
+    new BaseViewModel().initBaseViewModel(context);
+    expect(asked).toEqual(wired);
   });
 
   it.each([
@@ -61,7 +89,7 @@ describe('BaseViewModel', () => {
     expect(() => new BaseViewModel().initBaseViewModel(context)).toThrow('not initialised');
     expect(() =>
       new BaseViewModel().initBaseViewModel({ ...context, services: new ServiceLocator() }),
-    ).toThrow('DeviceInfoService is not registered');
+    ).toThrow('ApiService is not registered');
     expect(() => new BaseViewModel().preferencesService).toThrow('before initBaseViewModel');
   });
 });

@@ -7,6 +7,8 @@ import { type FileSystem } from '../platform/file_system';
 import { type Analytics } from '../platform/analytics';
 import { type CloudPlatform } from '../platform/cloud_platform';
 import { type Brightness, type PlatformBrightness } from '../platform/platform_brightness';
+import { ApiService } from '../services/api_service';
+import { CloudStoreService } from '../services/cloud_store_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { LocationService } from '../services/location_service';
@@ -27,8 +29,13 @@ interface BaseWiring {
   readonly services: ServiceLocator;
   readonly brightness: PlatformBrightness;
   readonly passRepository: PassRepository;
+  readonly apiService: ApiService;
   readonly deviceInfoService: DeviceInfoService;
+  readonly locationService: LocationService;
+  readonly localNotificationService: LocalNotificationService;
+  readonly cloudStoreService: CloudStoreService;
   readonly preferencesService: PreferencesService;
+  readonly pushService: PushService;
   readonly analytics: Analytics;
   readonly router: AppRouter;
   platformBrightness: Brightness;
@@ -54,18 +61,29 @@ export class BaseViewModel {
         ? undefined
         : PassFileService.forFileSystem(context.fileSystem),
     );
+    // The first view model made creates every shared service it is wired to.
+    const apiService = services.get(ApiService);
     const deviceInfoService = services.get(DeviceInfoService);
+    const locationService = services.get(LocationService);
+    const localNotificationService = services.get(LocalNotificationService);
+    const cloudStoreService = services.get(CloudStoreService);
     const preferencesService = services.get(PreferencesService);
     const analytics = context.cloudPlatform.analytics();
+    const pushService = services.get(PushService);
     const router = context.newRouter();
     const platformBrightness = context.brightness.current();
     this.wiring = {
       services,
       brightness: context.brightness,
       passRepository,
+      apiService,
       deviceInfoService,
+      locationService,
+      localNotificationService,
+      cloudStoreService,
       preferencesService,
       analytics,
+      pushService,
       router,
       platformBrightness,
     };
@@ -87,19 +105,24 @@ export class BaseViewModel {
     return this.wired().preferencesService;
   }
 
-  // The three below are looked up at their first use, so a locator without them (a test's)
-  // still makes view models that never reach them.
+  get apiService(): ApiService {
+    return this.wired().apiService;
+  }
 
   get locationService(): LocationService {
-    return this.wired().services.get(LocationService);
+    return this.wired().locationService;
   }
 
   get localNotificationService(): LocalNotificationService {
-    return this.wired().services.get(LocalNotificationService);
+    return this.wired().localNotificationService;
+  }
+
+  get cloudStoreService(): CloudStoreService {
+    return this.wired().cloudStoreService;
   }
 
   get pushService(): PushService {
-    return this.wired().services.get(PushService);
+    return this.wired().pushService;
   }
 
   /** The locator the view model was wired from. */

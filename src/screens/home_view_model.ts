@@ -33,7 +33,6 @@ import {
   type ScreenBrightness,
 } from '../platform/screen_brightness';
 import { type WebViewController } from '../platform/web_view';
-import { ApiService } from '../services/api_service';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { type CountryCode } from '../services/country_code';
@@ -132,14 +131,6 @@ export class HomeViewModel extends BaseViewModel {
   /** The device's own check of its user, in front of the cards page. */
   get localAuth(): LocalAuth {
     return this.cardsPlatform.localAuth;
-  }
-
-  get apiService(): ApiService {
-    return this.locator().get(ApiService);
-  }
-
-  get cloudStoreService(): CloudStoreService {
-    return this.locator().get(CloudStoreService);
   }
 
   /** What the view models this one opens (the scan sheet's) are wired to. */

@@ -9,7 +9,6 @@ import { removePass } from '../passes/remove_pass';
 import { type Clock, systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
 import { defaultShareSheet, type ShareSheet } from '../platform/share_sheet';
-import { ApiService } from '../services/api_service';
 import { BaseViewModel, type ViewModelContext } from './base_view_model';
 import { DetailViewModel } from './detail_view_model';
 import { HomeViewModel } from './home_view_model';
@@ -68,10 +67,6 @@ export class InformationViewModel extends BaseViewModel {
 
   override get passRepository(): PassRepository {
     return this.ownPassRepository ?? super.passRepository;
-  }
-
-  get apiService(): ApiService {
-    return this.locator().get(ApiService);
   }
 
   /** The home view model's `UNIQUE_ID`. */
