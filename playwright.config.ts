@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './test/chromium_path';
+import { findChromium } from './test/find_chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const chromium = await findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,15 +18,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromium.executablePath,
+      args: [...chromium.args],
     },
   },
   webServer: {

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../test/chromium_path';
+import { findChromium } from '../test/find_chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,8 +51,8 @@ async function serve(folder: string): Promise<{ server: Server; url: string }> {
 }
 
 /**
- * Builds the e2e bundle into `dist-e2e/<outName>`, serves it and launches Debian's chromium
- * (`CHROMIUM_PATH` names it when it is not on PATH as chromium).
+ * Builds the e2e bundle into `dist-e2e/<outName>`, serves it and launches the browser that
+ * `findChromium` finds.
  */
 export async function openBenchBrowser(outName: string): Promise<BenchBrowser> {
   const outDir = path.join(root, 'dist-e2e', outName);
@@ -75,16 +75,10 @@ export async function openBenchBrowser(outName: string): Promise<BenchBrowser> {
   );
   const { server, url } = await serve(outDir);
   try {
+    const found = await findChromium();
     const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: found.executablePath,
+      args: [...found.args],
     });
     return {
       browser,

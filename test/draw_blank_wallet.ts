@@ -3,6 +3,7 @@
 // and rasterised by Chromium with a transparent background. Run: npx tsx test/draw_blank_wallet.ts
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium';
 
 const width = 340;
 const height = 210;
@@ -42,8 +43,10 @@ const svg = `
   <circle cx="286" cy="159" r="3" fill="#5e4c3e"/>
 </svg>`;
 
+const found = await findChromium();
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: found.executablePath,
+  args: [...found.args],
 });
 try {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });

@@ -3,6 +3,7 @@
 // at twice the size the card face draws it. Run: npx tsx test/draw_card_brands.ts
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium';
 
 interface Mark {
   readonly file: string;
@@ -58,8 +59,10 @@ function svgOf(mark: Mark): string {
 </svg>`;
 }
 
+const found = await findChromium();
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: found.executablePath,
+  args: [...found.args],
 });
 try {
   for (const mark of marks) {
