@@ -303,8 +303,14 @@ class CrashingFileSystem implements FileSystem {
 
   constructor(
     private readonly inner: FileSystem,
-    private readonly cut: Cut | undefined,
+    private cut: Cut | undefined,
   ) {}
+
+  /** Counts the changes afresh from here on, cut by `cut`. */
+  cutNext(cut: Cut | undefined): void {
+    this.cut = cut;
+    this.changes.length = 0;
+  }
 
   exists = (p: string) => this.inner.exists(p);
   kindOf = (p: string) => this.inner.kindOf(p);
@@ -469,13 +475,12 @@ describe('a write cut off at any step', () => {
         const crashing = new CrashingFileSystem(files, failed);
         const box = await (await storeOver(crashing)).openBox<string>('things');
         await expect(box.add('fourth')).rejects.toThrow('crash');
-        const next = new CrashingFileSystem(files, cut);
         // The same box goes on writing, now over files cut by `cut`.
-        Object.assign(crashing, { inner: next, cut: undefined });
+        crashing.cutNext(cut);
         await box.add('fifth').catch((error: unknown) => {
           if (cut === undefined || (error as Error).message !== 'crash') throw error;
         });
-        return { files, changes: next.changes };
+        return { files, changes: [...crashing.changes] };
       };
       const { changes: nextChanges } = await run(undefined);
       for (const cut of everyCut(nextChanges)) {
