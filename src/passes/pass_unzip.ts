@@ -1,4 +1,4 @@
-import { Inflate, strFromU8 } from 'fflate';
+import { Inflate, inflateSync, strFromU8 } from 'fflate';
 import { crc32 } from '../platform/crc32';
 import { MAX_PASS_JSON_BYTES } from './pass_json_reader';
 
@@ -274,13 +274,23 @@ function entryBytes(bytes: Uint8Array, entry: CentralEntry): Uint8Array {
   return data;
 }
 
-// Deflate expands a byte to at most about 1032, so feeding the stream in steps of a thousandth of
-// what may still come out stops it soon after it passes the declared size.
-const MIN_STEP = 512;
+// Deflate expands one byte to at most 1032 (two bits for a repeat of 258). An inflater fed at
+// most a thousandth of what may still come out, plus some slack, stops soon after it passes the
+// declared size: a bomb costs a few MiB of work, never its whole size.
+const MAX_RATIO = 1032;
+const SLACK = 4 * 1024 * 1024;
 const MAX_STEP = 64 * 1024;
 
 /** Inflates a raw deflate stream that must give exactly `size` bytes; never inflates far past it. */
 function inflateBounded(stored: Uint8Array, size: number, name: string): Uint8Array {
+  if (stored.length * MAX_RATIO + 258 <= size + SLACK) {
+    // Small enough that even at the best ratio it stays within the slack: in one go, into a
+    // buffer one byte longer than declared, which a longer stream fills.
+    const data = inflateSync(stored, { out: new Uint8Array(size + 1) });
+    if (data.length > size) throw damaged(`${name} inflates past its declared size`);
+    if (data.length < size) throw damaged(`${name} inflates short of its declared size`);
+    return data;
+  }
   const out = new Uint8Array(size);
   let produced = 0;
   const inflate = new Inflate((chunk) => {
@@ -290,7 +300,7 @@ function inflateBounded(stored: Uint8Array, size: number, name: string): Uint8Ar
   });
   let at = 0;
   do {
-    const step = Math.min(MAX_STEP, Math.max(MIN_STEP, Math.ceil((size - produced + 1) / 1024)));
+    const step = Math.min(MAX_STEP, Math.floor((size - produced + SLACK) / MAX_RATIO));
     const next = Math.min(stored.length, at + step);
     inflate.push(stored.subarray(at, next), next === stored.length);
     at = next;
