@@ -243,6 +243,12 @@ describe('decodePackage: damaged archives', () => {
     const entries = decodePackage(archive);
     expect(entries.map((entry) => entry.path)).toEqual(['pass.json', 'logo.png']);
     expect(new TextDecoder().decode(entries[0]!.data)).toBe('{"v": 2}');
+    // The replaced entry is checked all the same.
+    const shadowed = buildRawZip([
+      rawZipEntry('pass.json', '{"v": 1}', { lie: { crc: 3 } }),
+      rawZipEntry('./pass.json', '{"v": 2}'),
+    ]);
+    expect(() => decodePackage(shadowed)).toThrow(/CRC/);
   });
 
   it('fails on an encrypted entry', () => {

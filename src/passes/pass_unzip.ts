@@ -80,7 +80,8 @@ export function decodePackage(
   const central = readCentralDirectory(bytes, maxEntries);
 
   let totalBytes = 0;
-  const planned = new Map<string, { directory: boolean; entry: CentralEntry }>();
+  const checked: { path: string; directory: boolean; entry: CentralEntry }[] = [];
+  const kinds = new Map<string, { directory: boolean }>();
   for (const entry of central) {
     const { path, directory } = safeEntryPath(entry.name);
     totalBytes += entry.size;
@@ -89,25 +90,23 @@ export function decodePackage(
     if (path === 'pass.json' && !directory && entry.size > maxPassJsonBytes) {
       throw new Error('pass.json unpacks too large');
     }
-    const earlier = planned.get(path);
-    if (earlier !== undefined && earlier.directory !== directory) {
+    if ((kinds.get(path)?.directory ?? directory) !== directory) {
       throw new Error(`Zip entry is both a file and a folder: ${JSON.stringify(path)}`);
     }
-    // Deleting first would move the entry to the end; set() on a present key keeps its place.
-    planned.set(path, { directory, entry });
+    kinds.set(path, { directory });
+    checked.push({ path, directory, entry });
   }
-  checkNoFileIsAFolder(planned);
+  checkNoFileIsAFolder(kinds);
   checkNoSharedBytes(bytes, central);
 
-  const entries: PackageEntry[] = [];
-  for (const [path, { directory, entry }] of planned) {
-    entries.push({
-      path,
-      directory,
-      data: directory ? new Uint8Array(0) : entryBytes(bytes, entry),
-    });
+  // Every file entry is checked, one that a later one replaces too. Setting a present key keeps
+  // its place in the map.
+  const entries = new Map<string, PackageEntry>();
+  for (const { path, directory, entry } of checked) {
+    const data = directory ? new Uint8Array(0) : entryBytes(bytes, entry);
+    entries.set(path, { path, directory, data });
   }
-  return entries;
+  return [...entries.values()];
 }
 
 /** What the central directory says of one entry. */
