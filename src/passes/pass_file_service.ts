@@ -1,13 +1,14 @@
 import { debugPrint } from '../platform/debug_log';
 import { type PickedFile } from '../platform/file_picker';
-import { type FileSystem, joinPath, parentPath, withoutExtension } from '../platform/file_system';
+import { type FileSystem, joinPath, withoutExtension } from '../platform/file_system';
 import { importPassFile } from './import_pass_file';
 import { Pass } from './pass';
 import { PassImage } from './pass_image';
 import { type PassJson } from './pass_json';
-import { parsePassJsonText } from './pass_json_reader';
+import { parsePassJsonBytes } from './pass_json_reader';
 import { PassPackageReader } from './pass_package_reader';
 import { decodePackage } from './pass_unzip';
+import { writePackageEntries } from './write_package_entries';
 
 /** The folder of the documents folder that holds the packages and their unpacked folders. */
 export const PASSES_FOLDER = 'passes';
@@ -15,8 +16,6 @@ export const PASSES_FOLDER = 'passes';
 export const PASS_FILE_NOT_FOUND = 'Pass file not found!';
 export const UNPACK_FAILED = 'Unpack pkpass file failed!';
 export const PASS_JSON_BAD = 'Pass file is bad! Not find pass.json in pass file!';
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 const shared = new WeakMap<FileSystem, PassFileService>();
 
@@ -54,9 +53,10 @@ export class PassFileService {
   /**
    * Unpacks a package into its folder (the path without its last extension) and gives the
    * folder. A folder that exists already is used as it stands. A package that is missing fails
-   * with "Pass file not found!"; one that cannot be read, is no zip archive, holds an entry whose
-   * name is absolute or climbs out of the folder, or cannot be written, has both its files deleted
-   * and fails with "Unpack pkpass file failed!". Every entry name is checked before anything is
+   * with "Pass file not found!"; one that cannot be read, is no zip archive or a damaged one (an
+   * entry whose size or CRC-32 differs from its header, a bound passed; see `decodePackage`),
+   * holds an entry whose name is absolute or climbs out of the folder, or cannot be written, has
+   * both its files deleted and fails with "Unpack pkpass file failed!". Every entry name is checked before anything is
    * written, so nothing is ever written outside the folder.
    */
   async unpackPassFile(packagePath: string): Promise<string> {
@@ -66,22 +66,7 @@ export class PassFileService {
     if (await fs.exists(folder)) return folder;
     await fs.makeDirectories(folder);
     try {
-      const entries = decodePackage(await fs.readBytes(packagePath));
-      const made = new Set<string>([folder]);
-      const makeFolder = async (path: string): Promise<void> => {
-        if (made.has(path)) return;
-        await fs.makeDirectories(path);
-        made.add(path);
-      };
-      for (const entry of entries) {
-        const target = joinPath(folder, entry.path);
-        if (entry.directory) {
-          await makeFolder(target);
-        } else {
-          await makeFolder(parentPath(target));
-          await fs.writeBytes(target, entry.data);
-        }
-      }
+      await writePackageEntries(fs, folder, decodePackage(await fs.readBytes(packagePath)));
     } catch (error) {
       await this.deleteAfterFailure(folder, packagePath);
       throw new Error(UNPACK_FAILED, { cause: error });
@@ -107,7 +92,7 @@ export class PassFileService {
     const path = joinPath(reader.folder, 'pass.json');
     if ((await this.fileSystem.kindOf(path)) !== 'file') throw new Error(PASS_JSON_BAD);
     try {
-      return parsePassJsonText(utf8.decode(await this.fileSystem.readBytes(path)));
+      return parsePassJsonBytes(await this.fileSystem.readBytes(path));
     } catch (error) {
       throw new Error(PASS_JSON_BAD, { cause: error });
     }
