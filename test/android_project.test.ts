@@ -2,6 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { APPLICATION_ID } from '../src/platform/device_platform';
+import { SILENT_SOUND } from '../src/platform/local_notifications';
 
 // Checks the Android project as `npm run sync:android` leaves it: what a phone build needs that no
 // browser test sees. A fresh clone has no synced copy until that script has run (.ci/run runs it
@@ -61,8 +62,11 @@ describe('the Android project', () => {
     expect(manifest).toContain('android:screenOrientation="portrait"');
   });
 
-  it('has the notification icon as a drawable', () => {
+  it('has the notification icon as a drawable and the silent notification sound', () => {
     expect(read('res/drawable/logo.xml')).toContain('<vector');
+    const sound = readFileSync(path.join(main, 'res/raw', SILENT_SOUND));
+    expect(sound.subarray(0, 4).toString()).toBe('RIFF');
+    expect(sound.subarray(44).every((byte) => byte === 0)).toBe(true);
   });
 });
 
