@@ -68,6 +68,17 @@ describe('the Android project', () => {
     expect(sound.subarray(0, 4).toString()).toBe('RIFF');
     expect(sound.subarray(44).every((byte) => byte === 0)).toBe(true);
   });
+
+  it("registers the app's own install-referrer plugin under the name the app asks for", () => {
+    const java = path.join(main, 'java', ...APPLICATION_ID.split('.'));
+    const plugin = readFileSync(path.join(java, 'InstallReferrerPlugin.java'), 'utf8');
+    expect(plugin).toContain('@CapacitorPlugin(name = "InstallReferrer")');
+    expect(plugin).toContain('public void getReferrerDetails(');
+    const activity = readFileSync(path.join(java, 'MainActivity.java'), 'utf8');
+    expect(activity).toContain('registerPlugin(InstallReferrerPlugin.class)');
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain('com.android.installreferrer:installreferrer:');
+  });
 });
 
 describe.skipIf(!synced && !required)('the synced Android project', () => {
