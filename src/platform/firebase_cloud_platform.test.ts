@@ -3,7 +3,13 @@ import { FakeStoreListing } from '../../test/fake_store_listing';
 import { testViewModelContext } from '../../test/view_model_context';
 import { DialogStack } from '../screens/dialog_stack';
 import { RatingViewModel } from '../screens/rating_view_model';
-import { chooseCloudServices, type CloudServices, STAND_INS_NOTICE } from './cloud_services';
+import {
+  chooseCloudServices,
+  type CloudServices,
+  defaultCloudServices,
+  localCloudServices,
+  STAND_INS_NOTICE,
+} from './cloud_services';
 import { deferredCloudServices } from './deferred_cloud_services';
 import { type AnalyticsCalls, FirebaseAnalytics } from './firebase_analytics';
 import { FirebaseCloudPlatform } from './firebase_cloud_platform';
@@ -75,6 +81,17 @@ function standIns(): CloudServices {
     crashReporter: new LocalCrashReporter(undefined),
   };
 }
+
+describe('the choice of the cloud services', () => {
+  it('in a browser is the local stand-ins, as they always were', () => {
+    const chosen = defaultCloudServices();
+    expect(chosen).toEqual(localCloudServices());
+    expect(chosen.documentStore).toBeInstanceOf(LocalDocumentStore);
+    expect(chosen.pushMessaging).toBeInstanceOf(LocalPushMessaging);
+    expect(chosen.crashReporter).toBeInstanceOf(LocalCrashReporter);
+    expect(chosen.cloudPlatform).toBeInstanceOf(LocalCloudPlatform);
+  });
+});
 
 describe('the choice of the cloud services on a phone', () => {
   it('takes the plugins when the default app exists, and prints nothing', async () => {
