@@ -4,6 +4,7 @@ import { filesBelow, makeNestedDocuments } from '../../test/files_below';
 import { makeImportHome, type TestImportHome } from '../../test/import_test_home';
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, NOT_A_ZIP, samplePassJson, writePkpass } from '../../test/pkpass_fixture';
+import { type PickedFile } from '../platform/file_picker';
 import { type NodeFileSystem } from '../platform/node_file_system';
 import { addPass } from './add_pass';
 import { ALREADY_SAVED, PICKED_FILE_NOT_FOUND } from './import_pass_file';
@@ -227,6 +228,33 @@ describe('the file road', () => {
     home.importPickedFile = importPickedFile;
     await importPassFromDevice(home);
     expect(importPickedFile).toHaveBeenCalledWith(file);
+  });
+
+  it.each([
+    ['named "boarding.pkpass"', 'boarding.pkpass', 'application/octet-stream', true],
+    ['of the pass media type', 'document', 'application/vnd.apple.pkpass', true],
+    ['named "photo.jpg"', 'photo.jpg', 'image/jpeg', false],
+  ])('a content:// file %s is imported: %s', async (_case, name, mimeType, imported) => {
+    await writePkpass(docs.fs, 'Download/msf1000', {
+      passJson: samplePassJson({ webServiceURL: service.url }),
+    });
+    // What a phone's picker gives for a file in Downloads: an opaque address, a name and a type.
+    const onDisk = pickedFileIn(docs.fs, 'Download/msf1000');
+    const file = {
+      ...onDisk,
+      path: 'content://com.android.providers.downloads.documents/document/msf%3A1000',
+      name,
+      mimeType,
+    };
+    home.fakes.picker.answer = [file];
+    const started = vi.fn((picked: PickedFile) => importPickedFile(home, picked));
+    home.importPickedFile = started;
+
+    await importPassFromDevice(home);
+
+    expect(started).toHaveBeenCalledTimes(imported ? 1 : 0);
+    await vi.waitFor(() => expect(home.passes ?? []).toHaveLength(imported ? 1 : 0));
+    if (imported) expect(home.passes?.[0].packageFile).toMatch(/^passes\/[0-9a-f-]{36}\.pkpass$/);
   });
 
   it('fails for a picked file without a path', async () => {

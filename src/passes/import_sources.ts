@@ -122,7 +122,12 @@ export async function importScannedCode(
   }
 }
 
-/** "IMPORT FROM DEVICE": the user picks one file; a path that mentions "pkpass" is imported. */
+/**
+ * "IMPORT FROM DEVICE": the user picks one file; one that mentions "pkpass" in its path, its
+ * name or its media type is imported. A phone's picker gives a `content://` address, which
+ * seldom names the file (Downloads, mail and cloud drives hand out opaque ids), so the name and
+ * the type it reports decide there.
+ */
 export async function importPassFromDevice(
   home: Pick<ImportHome, 'importPlatform' | 'importPickedFile'>,
 ): Promise<void> {
@@ -130,7 +135,11 @@ export async function importPassFromDevice(
   const file = files?.[0];
   if (file === undefined) return;
   if (file.path === undefined) throw new Error('The picked file has no path.');
-  if (file.path.includes('pkpass')) void home.importPickedFile(file);
+  if (isPassFile(file)) void home.importPickedFile(file);
+}
+
+function isPassFile(file: PickedFile): boolean {
+  return [file.path, file.name, file.mimeType].some((text) => text?.includes('pkpass') === true);
 }
 
 /** Copies, reads and adds one picked file; then, or on any failure, the open dialog closes. */

@@ -11,6 +11,13 @@ export interface PickedFile {
    * its name. Undefined when the platform gives none.
    */
   readonly path: string | undefined;
+  /**
+   * The name the file is shown under ("boarding.pkpass"), when the platform gives one. On a phone
+   * the path is usually a `content://` address that names no file, so this tells what it is.
+   */
+  readonly name?: string;
+  /** The file's media type ("application/vnd.apple.pkpass"), when the platform gives one. */
+  readonly mimeType?: string;
   /** Whether the file can still be found. */
   exists(): Promise<boolean>;
   /** The file's bytes. */
@@ -36,11 +43,14 @@ export class CapacitorFilePicker implements FilePicker {
       throw error;
     }
     const documents = (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri;
-    return files.map((file) => nativeFile(file.path, documents));
+    return files.map((file) => nativeFile(file, documents));
   }
 }
 
-function nativeFile(path: string | undefined, documentsUri: string): PickedFile {
+type PluginFile = { path?: string; name?: string; mimeType?: string };
+
+function nativeFile(file: PluginFile, documentsUri: string): PickedFile {
+  const path = file.path;
   const inDocuments = path === undefined ? undefined : relativeTo(path, documentsUri);
   const where =
     inDocuments === undefined
@@ -48,6 +58,8 @@ function nativeFile(path: string | undefined, documentsUri: string): PickedFile 
       : { path: inDocuments, directory: Directory.Data as Directory | undefined };
   return {
     path: inDocuments ?? path,
+    name: file.name || undefined,
+    mimeType: file.mimeType || undefined,
     async exists() {
       if (where.path === undefined) return false;
       try {
@@ -68,9 +80,27 @@ function nativeFile(path: string | undefined, documentsUri: string): PickedFile 
   };
 }
 
-/** The path below the documents folder ("passes/x.pkpass"), or undefined when it lies elsewhere. */
-function relativeTo(path: string, documentsUri: string): string | undefined {
+/**
+ * The path below the documents folder ("passes/x.pkpass"), or undefined when it lies elsewhere.
+ * A `content://` address of a provider that carries the file's real path (a file provider, the
+ * "raw:" entries of Downloads) is read for that path too, so that a package picked from the
+ * app's own pass folder is recognised as such.
+ */
+export function relativeTo(path: string, documentsUri: string): string | undefined {
   const folder = documentsUri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  if (path.startsWith('content://')) {
+    let plain: string;
+    try {
+      plain = decodeURIComponent(path);
+    } catch {
+      // A malformed escape: the address carries no readable path.
+      return undefined;
+    }
+    const at = plain.indexOf(`${folder}/`);
+    const inside = at < 0 ? undefined : plain.slice(at + folder.length + 1);
+    // A path that climbs out again names no file of the documents folder.
+    return inside?.split('/').includes('..') ? undefined : inside;
+  }
   const plain = path.replace(/^file:\/\//, '');
   return plain.startsWith(`${folder}/`) ? plain.slice(folder.length + 1) : undefined;
 }
@@ -104,6 +134,8 @@ export class BrowserFilePicker implements FilePicker {
 function browserFile(file: File): PickedFile {
   return {
     path: file.name,
+    name: file.name,
+    mimeType: file.type || undefined,
     exists: () => Promise.resolve(true),
     async readBytes() {
       return new Uint8Array(await file.arrayBuffer());

@@ -1,3 +1,5 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
 /** What the app store's install-referrer service says of this installation. */
 export interface ReferrerDetails {
   /** The referrer text the installation carried, when any. */
@@ -11,6 +13,53 @@ export interface ReferrerDetails {
 /** The app store's install-referrer service. */
 export interface InstallReferrer {
   referrerDetails(): Promise<ReferrerDetails>;
+}
+
+/** The app's own Android plugin "InstallReferrer" (android/, InstallReferrerPlugin.java). */
+export interface InstallReferrerPlugin {
+  getReferrerDetails(): Promise<unknown>;
+}
+
+/**
+ * A phone: the Play install-referrer service through the app's own plugin. An answer whose
+ * fields have other types than the service's is a failure, as the service being unavailable is.
+ */
+export class CapacitorInstallReferrer implements InstallReferrer {
+  constructor(
+    private readonly plugin: InstallReferrerPlugin = registerPlugin<InstallReferrerPlugin>(
+      'InstallReferrer',
+    ),
+  ) {}
+
+  async referrerDetails(): Promise<ReferrerDetails> {
+    const answer = await this.plugin.getReferrerDetails();
+    if (typeof answer !== 'object' || answer === null) {
+      throw new Error('The install referrer service gave no details.');
+    }
+    const { installReferrer, installVersion, installBeginTimestampSeconds } = answer as Record<
+      string,
+      unknown
+    >;
+    return {
+      installReferrer: optionalText(installReferrer, 'installReferrer'),
+      installVersion: optionalText(installVersion, 'installVersion'),
+      installBeginTimestampSeconds: wholeSeconds(installBeginTimestampSeconds),
+    };
+  }
+}
+
+function optionalText(value: unknown, name: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error(`The install referrer's ${name} is no text.`);
+  return value;
+}
+
+function wholeSeconds(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new Error("The install referrer's begin time is no number.");
+  }
+  return Math.trunc(value);
 }
 
 /**
@@ -47,16 +96,18 @@ declare global {
   }
 }
 
-let shared: LocalInstallReferrer | undefined;
+let shared: InstallReferrer | undefined;
 
 export function defaultInstallReferrer(): InstallReferrer {
+  if (shared === undefined && Capacitor.isNativePlatform()) shared = new CapacitorInstallReferrer();
   if (shared === undefined) {
-    shared = new LocalInstallReferrer();
+    const local = new LocalInstallReferrer();
+    shared = local;
     // Only the e2e build takes a test's seed; the production bundle drops this.
     if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
       const seed = window.__walletTestReferrer;
-      if (seed?.details !== undefined) shared.details = { ...shared.details, ...seed.details };
-      if (seed?.failure !== undefined) shared.failure = new Error(seed.failure);
+      if (seed?.details !== undefined) local.details = { ...local.details, ...seed.details };
+      if (seed?.failure !== undefined) local.failure = new Error(seed.failure);
     }
   }
   return shared;

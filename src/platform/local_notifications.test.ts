@@ -1,5 +1,29 @@
-import { describe, expect, it } from 'vitest';
-import { BrowserLocalNotifications, type NotificationRequest } from './local_notifications';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  BrowserLocalNotifications,
+  CapacitorLocalNotifications,
+  SILENT_SOUND,
+  type NotificationRequest,
+} from './local_notifications';
+
+const plugin = vi.hoisted(() => ({
+  channels: [] as Record<string, unknown>[],
+  scheduled: [] as Record<string, unknown>[],
+}));
+
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+    createChannel: (channel: Record<string, unknown>) => {
+      plugin.channels.push(channel);
+      return Promise.resolve();
+    },
+    schedule: (options: { notifications: Record<string, unknown>[] }) => {
+      plugin.scheduled.push(...options.notifications);
+      return Promise.resolve({ notifications: [] });
+    },
+  },
+}));
 
 const settings = {
   importance: 'max',
@@ -80,5 +104,72 @@ describe('BrowserLocalNotifications over the Notification API', () => {
     const notifications = new BrowserLocalNotifications(api);
     await notifications.show(request(6, 'kept'));
     expect(await notifications.activeNotifications()).toEqual([{ id: 6 }]);
+  });
+});
+
+describe('CapacitorLocalNotifications', () => {
+  const location = { ...settings, enableVibration: false, autoCancel: false, ongoing: true };
+
+  it('hands the plugin the settings it takes, for both kinds of notification', async () => {
+    plugin.channels.length = 0;
+    plugin.scheduled.length = 0;
+    const notifications = new CapacitorLocalNotifications();
+    await notifications.initialize('@drawable/logo', () => {});
+    await notifications.show(request(1, 'update'));
+    await notifications.show({
+      ...request(2, 'near'),
+      channel: { ...request(2, '').channel, id: 'other' },
+      settings: location,
+    });
+    await notifications.show(request(3, 'same channel'));
+
+    expect(plugin.channels).toEqual([
+      {
+        id: 'team',
+        name: 'Org',
+        description: 'Pass',
+        importance: 5,
+        vibration: true,
+        lights: false,
+        sound: SILENT_SOUND,
+      },
+      {
+        id: 'other',
+        name: 'Org',
+        description: 'Pass',
+        importance: 5,
+        vibration: false,
+        lights: false,
+        sound: SILENT_SOUND,
+      },
+    ]);
+    expect(plugin.scheduled[0]).toEqual({
+      id: 1,
+      title: 'update',
+      body: '',
+      channelId: 'team',
+      smallIcon: 'logo',
+      ongoing: false,
+      autoCancel: true,
+      foreground: true,
+      sound: SILENT_SOUND,
+      extra: { payload: 'S-1' },
+    });
+    expect(plugin.scheduled[1]).toMatchObject({
+      ongoing: true,
+      autoCancel: false,
+      foreground: true,
+    });
+  });
+
+  it('leaves the sound to the channel when a notification may play one', async () => {
+    plugin.channels.length = 0;
+    plugin.scheduled.length = 0;
+    await new CapacitorLocalNotifications().show({
+      ...request(4, 'loud'),
+      settings: { ...settings, playSound: true },
+    });
+    expect(plugin.channels[0]).not.toHaveProperty('sound');
+    expect(plugin.scheduled[0]).not.toHaveProperty('sound');
   });
 });

@@ -53,7 +53,21 @@ export interface LocalNotifications {
   activeNotifications(): Promise<ActiveNotification[]>;
 }
 
-/** A phone: @capacitor/local-notifications. */
+/**
+ * A silent clip in the Android project (res/raw). The plugin cannot turn a channel's sound off,
+ * only give it a sound of the app's: with this one the notification makes none, and the channel's
+ * audio is of the usage "notification".
+ */
+export const SILENT_SOUND = 'silence.wav';
+
+/**
+ * A phone: @capacitor/local-notifications, given every setting it takes: importance, vibration
+ * and lights of the channel, its sound (none: `SILENT_SOUND`), high priority (`foreground`),
+ * ongoing and dismissal on tap. What it takes no option for is already so: it alerts only once,
+ * channels show badges and notifications their time by default, and progress, full screen and
+ * colour are never set. Android keeps a channel's vibration as first made, so the two kinds of a
+ * pass, which share its channel, both follow whichever made it.
+ */
 export class CapacitorLocalNotifications implements LocalNotifications {
   private smallIcon: string | undefined;
   private readonly channels = new Set<string>();
@@ -80,6 +94,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async show(request: NotificationRequest): Promise<void> {
     const { channel, settings } = request;
+    const sound = settings.playSound ? undefined : SILENT_SOUND;
     if (!this.channels.has(channel.id)) {
       await Plugin.createChannel({
         id: channel.id,
@@ -88,6 +103,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
         importance: 5, // the plugin's highest importance
         vibration: settings.enableVibration,
         lights: settings.enableLights,
+        ...(sound === undefined ? {} : { sound }),
       });
       this.channels.add(channel.id);
     }
@@ -101,6 +117,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           smallIcon: this.smallIcon,
           ongoing: settings.ongoing,
           autoCancel: settings.autoCancel,
+          // On Android this is the high priority.
+          foreground: settings.priority === 'high',
+          ...(sound === undefined ? {} : { sound }),
           extra: { payload: request.payload },
         },
       ],

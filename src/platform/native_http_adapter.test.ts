@@ -1,6 +1,9 @@
 import { type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { request as httpRequest } from 'node:http';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildPkpass } from '../../test/pkpass_fixture';
+import { MAX_UNPACKED_BYTES } from '../passes/pass_unzip';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
 import { describeApiError } from '../services/describe_api_error';
@@ -11,41 +14,55 @@ import { nativeHttpAdapter, type NativeHttp } from './native_http_adapter';
 /**
  * Answers the way Capacitor's Android HTTP plugin does: JSON answers decoded, bytes as base64,
  * 4xx/5xx bodies as text from the error stream; failures as the Java exception's message and
- * class name.
+ * class name. Like Android's HttpURLConnection it asks for gzip and decodes it itself unless the
+ * caller set Accept-Encoding; then it hands over the encoded bytes. With `decodesGzip` off it asks
+ * for gzip and never decodes, as a platform or proxy might that the adapter must still cope with.
  */
 class AndroidLikeHttp implements NativeHttp {
   readonly calls: HttpOptions[] = [];
   failure: { message: string; code: string } | undefined;
+  decodesGzip = true;
 
   request(options: HttpOptions): Promise<HttpResponse> {
     this.calls.push(options);
     if (this.failure) {
       return Promise.reject(Object.assign(new Error(this.failure.message), this.failure));
     }
+    const headers = { ...options.headers };
+    const callerEncoding = Object.keys(headers).some((n) => n.toLowerCase() === 'accept-encoding');
+    const transparent = this.decodesGzip && !callerEncoding;
+    if (!callerEncoding) headers['Accept-Encoding'] = 'gzip';
     return new Promise((resolve, reject) => {
-      const outgoing = httpRequest(
-        options.url,
-        { method: options.method, headers: options.headers },
-        (incoming) => {
-          const chunks: Buffer[] = [];
-          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-          incoming.on('end', () => {
-            const body = Buffer.concat(chunks);
-            const status = incoming.statusCode ?? 0;
-            const type = String(incoming.headers['content-type'] ?? '');
-            let data: unknown;
+      const outgoing = httpRequest(options.url, { method: options.method, headers }, (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          let body = Buffer.concat(chunks);
+          const answerHeaders: Record<string, string> = {};
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            answerHeaders[name] = String(value);
+          }
+          if (transparent && answerHeaders['content-encoding'] === 'gzip') {
+            body = gunzipSync(body);
+            delete answerHeaders['content-encoding'];
+            delete answerHeaders['content-length'];
+          }
+          const status = incoming.statusCode ?? 0;
+          const type = answerHeaders['content-type'] ?? '';
+          let data: unknown;
+          try {
             if (status >= 400) data = body.toString();
             else if (type.includes('application/json')) data = JSON.parse(body.toString());
             else if (options.responseType === 'arraybuffer') data = body.toString('base64');
             else data = body.toString();
-            const headers: Record<string, string> = {};
-            for (const [name, value] of Object.entries(incoming.headers)) {
-              headers[name] = String(value);
-            }
-            resolve({ data, status, headers, url: options.url });
-          });
-        },
-      );
+          } catch (error) {
+            // The plugin's JSONException for a body it could not read as JSON.
+            reject(error instanceof Error ? error : new Error(String(error)));
+            return;
+          }
+          resolve({ data, status, headers: answerHeaders, url: options.url });
+        });
+      });
       outgoing.on('error', reject);
       if (typeof options.data === 'string') outgoing.write(options.data);
       outgoing.end();
@@ -66,6 +83,30 @@ function nativeClient(plugin: NativeHttp) {
     transport: { adapter: nativeHttpAdapter(plugin), sendsRestrictedHeaders: true },
     timeoutMs: 5000,
     log: () => {},
+  });
+}
+
+function nodeClient() {
+  return buildHttpClient({
+    applicationId: 'com.corvane.wallet',
+    network: new FakeNetworkPlatform(),
+    transport: { adapter: undefined, sendsRestrictedHeaders: true },
+    timeoutMs: 5000,
+    log: () => {},
+  });
+}
+
+/** Answers every request with the body gzip-encoded, as a compressing server does. */
+async function gzipServer(type: string, body: Buffer): Promise<TestServer> {
+  return startTestServer((request, response) => {
+    const gzip = String(request.headers['accept-encoding'] ?? '').includes('gzip');
+    const sent = gzip ? gzipSync(body) : body;
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': sent.length,
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    response.end(sent);
   });
 }
 
@@ -144,5 +185,78 @@ describe('native HTTP adapter', () => {
       .get('https://pass.example/')
       .catch((error: unknown) => error);
     expect(describeApiError(failure)).toBe(text);
+  });
+
+  describe('gzip-encoded answers', () => {
+    const json = { countryCode: 'DE', query: '192.0.2.1', lexeme: 10.5 };
+    const pkpass = Buffer.from(buildPkpass());
+    const decoding = new AndroidLikeHttp();
+    const handingOver = Object.assign(new AndroidLikeHttp(), { decodesGzip: false });
+    const clients = [
+      ['the phone, whose platform decodes', () => nativeClient(decoding)],
+      ['Node', nodeClient],
+    ] as const;
+
+    it.each(clients)('a JSON answer arrives decoded through %s', async (_, client) => {
+      target = await gzipServer(
+        'application/json; charset=utf-8',
+        Buffer.from(JSON.stringify(json)),
+      );
+      const response = await client().get(target.url);
+      expect(response.data).toEqual(json);
+      expect(target.requests[0].headers['accept-encoding']).toContain('gzip');
+    });
+
+    it.each([
+      ...clients,
+      ['the phone, whose platform hands the encoded bytes over', () => nativeClient(handingOver)],
+    ] as const)('a package arrives decoded through %s', async (_, client) => {
+      target = await gzipServer('application/vnd.apple.pkpass', pkpass);
+      const response = await client().get(target.url, { responseType: 'arraybuffer' });
+      expect(Buffer.from(responseBytes(response.data))).toEqual(pkpass);
+    });
+
+    it('leaves the Accept-Encoding header to the platform', async () => {
+      target = await gzipServer('application/json', Buffer.from('{}'));
+      await nativeClient(decoding).get(target.url);
+      const sent = Object.keys(decoding.calls.at(-1)?.headers ?? {}).map((n) => n.toLowerCase());
+      expect(sent).not.toContain('accept-encoding');
+    });
+  });
+
+  describe('answers above 64 MiB', () => {
+    it('fails one that says so in its Content-Length before reading its body', async () => {
+      const plugin: NativeHttp = {
+        request: () =>
+          Promise.resolve({
+            status: 200,
+            url: 'https://pass.example/',
+            headers: { 'Content-Length': String(MAX_UNPACKED_BYTES + 1) },
+            data: 'AAAA',
+          }),
+      };
+      const failure = await nativeClient(plugin)
+        .get('https://pass.example/', { responseType: 'arraybuffer' })
+        .catch((error: unknown) => error);
+      expect(String(failure)).toContain(`maxContentLength size of ${MAX_UNPACKED_BYTES} exceeded`);
+    });
+
+    it('stops decoding a small gzip body that inflates past the bound', async () => {
+      const bomb = gzipSync(Buffer.alloc(MAX_UNPACKED_BYTES + 1));
+      const plugin: NativeHttp = {
+        request: () =>
+          Promise.resolve({
+            status: 200,
+            url: 'https://pass.example/',
+            headers: { 'Content-Encoding': 'gzip' },
+            data: bomb.toString('base64'),
+          }),
+      };
+      const failure = await nativeClient(plugin)
+        .get('https://pass.example/', { responseType: 'arraybuffer' })
+        .catch((error: unknown) => error);
+      expect(describeApiError(failure)).toBeTypeOf('string');
+      expect(String(failure)).toContain('maxContentLength size');
+    });
   });
 });

@@ -7,6 +7,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { Gunzip } from 'fflate';
+import { MAX_UNPACKED_BYTES } from '../passes/pass_unzip';
 import { base64ToBytes } from './base64';
 
 /** Error code of a time-out while waiting for an answer on an open connection. */
@@ -33,31 +35,47 @@ export interface NativeHttp {
 /**
  * An axios adapter over Capacitor's native HTTP, so that requests from the phone carry every
  * header the app sets and are not subject to the web view's CORS rules.
+ *
+ * Compressed answers: Android asks for gzip itself and decodes it, but only while the caller sets
+ * no Accept-Encoding; with the app's own "gzip" it hands over the compressed bytes, and the plugin
+ * reads a JSON or error body as text, which no decoder can repair. So that header is left to the
+ * platform, and a body that still arrives gzip-encoded is decoded here. Bodies are asked for as
+ * bytes, so that only JSON and error answers pass through the plugin's text reading.
  */
 export function nativeHttpAdapter(plugin: NativeHttp = CapacitorHttp): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
     const wantsBytes = config.responseType === 'arraybuffer' || config.responseType === 'blob';
     const timeout = config.timeout ? config.timeout : undefined;
+    const headers = headerRecord(config.headers);
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'accept-encoding') delete headers[name];
+    }
     let answer: HttpResponse;
     try {
       answer = await plugin.request({
         url: axios.getUri(config),
         method: (config.method ?? 'get').toUpperCase(),
-        headers: headerRecord(config.headers),
+        headers,
         data: config.data,
-        responseType: wantsBytes ? 'arraybuffer' : 'text',
+        responseType: 'arraybuffer',
         connectTimeout: timeout,
         readTimeout: timeout,
       });
     } catch (error) {
       throw nativeFailure(error, config);
     }
+    const answerHeaders = stringRecord(answer.headers);
+    const limit =
+      config.maxContentLength !== undefined && config.maxContentLength > 0
+        ? config.maxContentLength
+        : MAX_UNPACKED_BYTES;
+    const bytes = bodyBytes(answer, answerHeaders, limit, config);
     const response: AxiosResponse = {
-      data: wantsBytes ? bytesOfAnswer(answer) : textOfAnswer(answer.data),
+      data: wantsBytes ? arrayBufferOf(bytes) : textOfAnswer(answer, bytes),
       status: answer.status,
       statusText: '',
-      headers: AxiosHeaders.from(stringRecord(answer.headers)),
+      headers: AxiosHeaders.from(answerHeaders),
       config,
       request: undefined,
     };
@@ -89,24 +107,96 @@ function stringRecord(headers: unknown): Record<string, string> {
 }
 
 // The plugin decodes JSON answers itself; axios expects the text and decodes it by its own rules.
-function textOfAnswer(data: unknown): unknown {
-  if (typeof data === 'string' || data === undefined || data === null) return data;
-  return JSON.stringify(data);
+function textOfAnswer(answer: HttpResponse, bytes: Uint8Array): unknown {
+  const data: unknown = answer.data;
+  if (data === undefined || data === null) return data;
+  return new TextDecoder().decode(bytes);
 }
 
-// Android gives bytes as base64, except for a 4xx/5xx answer (read from the error stream as text)
-// and a JSON answer (always decoded); those are turned back into their UTF-8 bytes.
-function bytesOfAnswer(answer: HttpResponse): ArrayBuffer {
+function arrayBufferOf(bytes: Uint8Array): ArrayBuffer {
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+/**
+ * The body's bytes, gzip decoded, failing once they pass `limit`. Android gives bytes as base64,
+ * except for a 4xx/5xx answer (read from the error stream as text) and a JSON answer (always
+ * decoded); those are turned back into their UTF-8 bytes.
+ */
+function bodyBytes(
+  answer: HttpResponse,
+  headers: Record<string, string>,
+  limit: number,
+  config: InternalAxiosRequestConfig,
+): Uint8Array {
+  const tooLarge = () =>
+    new AxiosError(
+      `maxContentLength size of ${limit} exceeded`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+    );
+  const declared = Number(headerValue(headers, 'content-length'));
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
   const data: unknown = answer.data;
   let bytes: Uint8Array;
   if (typeof data === 'string') {
+    // Base64 gives 3 bytes for 4 characters: too long a text is refused before it is decoded.
+    if (answer.status < 400 && Math.floor(data.length / 4) * 3 > limit + 2) throw tooLarge();
     bytes = answer.status >= 400 ? new TextEncoder().encode(data) : base64ToBytes(data);
   } else if (data === undefined || data === null) {
     bytes = new Uint8Array(0);
   } else {
     bytes = new TextEncoder().encode(JSON.stringify(data));
   }
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  if (bytes.length > limit) throw tooLarge();
+  if (isGzipEncoded(headers) && bytes[0] === 0x1f && bytes[1] === 0x8b) {
+    try {
+      bytes = gunzipWithin(bytes, limit, tooLarge);
+    } catch (error) {
+      if (error instanceof AxiosError) throw error;
+      throw new AxiosError(`Bad gzip body: ${String(error)}`, AxiosError.ERR_BAD_RESPONSE, config);
+    }
+    // As axios does in Node: the body handed on is no longer encoded.
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'content-encoding') delete headers[name];
+    }
+  }
+  return bytes;
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return undefined;
+}
+
+function isGzipEncoded(headers: Record<string, string>): boolean {
+  return /\bgzip\b/i.test(headerValue(headers, 'content-encoding') ?? '');
+}
+
+// Decoded in pieces, so that a small body that inflates past the limit stops there.
+function gunzipWithin(bytes: Uint8Array, limit: number, tooLarge: () => Error): Uint8Array {
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  let failure: Error | undefined;
+  const gunzip = new Gunzip((chunk) => {
+    total += chunk.length;
+    if (total > limit) failure ??= tooLarge();
+    if (failure === undefined) parts.push(chunk);
+  });
+  const STEP = 4096;
+  for (let offset = 0; offset < bytes.length && failure === undefined; offset += STEP) {
+    const end = Math.min(offset + STEP, bytes.length);
+    gunzip.push(bytes.subarray(offset, end), end === bytes.length);
+  }
+  if (failure !== undefined) throw failure;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 const certificateFailures: ReadonlySet<string> = new Set([
