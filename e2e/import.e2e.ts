@@ -78,4 +78,47 @@ test.describe('import by link and by picked file', () => {
     await expect(page.locator('[data-pass-tag]')).toHaveCount(0);
     expect(service.registrations).toHaveLength(0);
   });
+
+  test('two links of one pass at once leave it once, also after a restart', async ({ page }) => {
+    const bytes = servePass(service, 'first.pkpass');
+    service.addPackage('second.pkpass', bytes);
+    // Slow enough that both adds are in the list before either fetch comes back.
+    service.setAnswer('latest', { delayMs: 500 });
+    await page.addInitScript(() => {
+      // The rating prompt counts as answered, so it does not cover the pages.
+      localStorage.setItem('CapacitorStorage.IS_RATED', 'true');
+    });
+    await openWallet(page);
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
+    await page.evaluate(
+      (links) => {
+        for (const link of links) {
+          window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
+        }
+      },
+      [
+        `tessiva://import/${service.packageUrl('first.pkpass')}`,
+        `tessiva://import/${service.packageUrl('second.pkpass')}`,
+      ],
+    );
+
+    // Both adds have fetched the latest version before the list is looked at; the browser's
+    // cache asks the second time with If-Modified-Since, and a 304 gives it the same package.
+    await expect.poll(() => service.requestsOf('latest').length).toBe(2);
+    await expect
+      .poll(() => service.requestsOf('latest').every((r) => [200, 304].includes(r.status ?? 0)))
+      .toBe(true);
+    await expect(page.locator('[data-pass-tag]')).toHaveCount(1, { timeout: 20_000 });
+    await page.reload();
+    await expect(page.locator('[data-pass-tag]')).toHaveCount(1);
+    expect(service.registrations).toHaveLength(1);
+    // One package and its folder: neither the other add's copy nor its fetched one is left.
+    await expect
+      .poll(() => page.evaluate(() => window.__walletTestHome?.listPassFiles()))
+      .toHaveLength(2);
+    const [folder, packageFile] = (await page.evaluate(() =>
+      window.__walletTestHome?.listPassFiles(),
+    )) ?? ['', ''];
+    expect(packageFile).toBe(`${folder}.pkpass`);
+  });
 });

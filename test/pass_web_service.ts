@@ -275,6 +275,8 @@ export class PassWebService {
           response.writeHead(304).end();
           return;
         }
+        // Asked again every time, so a browser's cache brings no stale version.
+        response.setHeader('Cache-Control', 'no-cache');
         sendPackage(response, held?.bytes, held?.changed);
         return;
       }
