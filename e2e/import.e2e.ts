@@ -121,4 +121,27 @@ test.describe('import by link and by picked file', () => {
     )) ?? ['', ''];
     expect(packageFile).toBe(`${folder}.pkpass`);
   });
+
+  test('a link to a package above 64 MiB adds nothing and leaves no file', async ({ page }) => {
+    servePass(service, 'small.pkpass');
+    service.addPackage('huge.pkpass', new Uint8Array(65 * 1024 * 1024));
+    await openWallet(page);
+    await expect(page.getByTestId('empty-wallet')).toBeVisible();
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link })),
+      `tessiva://import/${service.packageUrl('huge.pkpass')}`,
+    );
+
+    await expect.poll(() => service.requestsOf('package').length).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => window.__walletTestHome?.listPassFiles()))
+      .toEqual([]);
+    expect(service.registrations).toEqual([]);
+    // The wallet goes on: the next link imports its pass.
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link })),
+      `tessiva://import/${service.packageUrl('small.pkpass')}`,
+    );
+    await expectImported(page, service);
+  });
 });

@@ -92,7 +92,8 @@ async function fetchInto(
     }
   };
   const refuseTooLarge = async (cause?: unknown): Promise<never> => {
-    await needs.passFiles.fileSystem.deleteFile(packageFile);
+    const reader = PassPackageReader.forPackageFile(packageFile);
+    await needs.passFiles.deletePassFiles(reader.folder, reader.packageFile);
     throw new Error(DOWNLOAD_FAILED, { cause });
   };
 
