@@ -24,7 +24,9 @@ import { strFromU8, unzipSync } from 'fflate';
  *
  * The three /v1/ routes need `Authorization: ApplePass <authenticationToken>` with the token of
  * the pass's own pass.json (a package given to `addPass` or `addPackage`, or `addToken`), and
- * answer 401 to anything else, a pass it does not know included.
+ * answer 401 to anything else; a registration for a pass it knows no token of is refused too.
+ * The latest version of a pass it holds no package of is 404 before any token is looked at. A
+ * route's fixed answer (`setAnswer`) comes before every check.
  *
  * It records every request (preflights too) with the status it answered, and lets a test fix the
  * status and delay of a route. Control routes under /_test/ serve a service started from the
