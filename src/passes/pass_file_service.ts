@@ -19,6 +19,19 @@ export const PASS_JSON_BAD = 'Pass file is bad! Not find pass.json in pass file!
 
 const shared = new WeakMap<FileSystem, PassFileService>();
 
+// Per file system, as every service over one folder (the background handler makes its own)
+// must pass over the same unfinished packages.
+const unfinishedPackages = new WeakMap<FileSystem, Set<string>>();
+
+function unfinishedOf(fileSystem: FileSystem): Set<string> {
+  let paths = unfinishedPackages.get(fileSystem);
+  if (paths === undefined) {
+    paths = new Set();
+    unfinishedPackages.set(fileSystem, paths);
+  }
+  return paths;
+}
+
 /**
  * The pass files: packages `passes/<id>.pkpass` and their unpacked folders
  * `passes/<id>/` below the documents folder. One shared instance per `FileSystem`
@@ -37,15 +50,25 @@ export class PassFileService {
     return service;
   }
 
+  /** The package made by `newPassFile` is complete (or failed): loads take it from now on. */
+  settlePassFile(path: string): void {
+    unfinishedOf(this.fileSystem).delete(path);
+  }
+
   /** "passes", created with its parents when missing. */
   async passesDirectory(): Promise<string> {
     await this.fileSystem.makeDirectories(PASSES_FOLDER);
     return PASSES_FOLDER;
   }
 
-  /** Creates the empty file `passes/<id>.pkpass` (the folder first) and gives its path. */
+  /**
+   * Creates the empty file `passes/<id>.pkpass` (the folder first) and gives its path. Until
+   * `settlePassFile`, a load passes the package over: it is still being written and unpacked,
+   * and would otherwise be removed as unreadable.
+   */
   async newPassFile(id: string): Promise<string> {
     const path = joinPath(await this.passesDirectory(), `${id}.pkpass`);
+    unfinishedOf(this.fileSystem).add(path);
     await this.fileSystem.writeBytes(path, new Uint8Array(0));
     return path;
   }
@@ -142,9 +165,11 @@ export class PassFileService {
     const packages = (await this.fileSystem.list(directory)).filter(
       (entry) => entry.kind === 'file',
     );
+    const unfinished = unfinishedOf(this.fileSystem);
     const passes: Pass[] = [];
     for (const entry of packages) {
       const reader = PassPackageReader.forPackageFile(joinPath(directory, entry.name));
+      if (unfinished.has(reader.packageFile)) continue;
       try {
         await this.unpackPassFile(reader.packageFile);
         passes.push(await this.readPass(reader));
