@@ -19,7 +19,7 @@ export class ApiService {
     readonly deviceInfoService: DeviceInfoService,
   ) {}
 
-  /** Sends the device record; a failed request fails with the text that describes it. */
+  /** Sends the device record; a failed request fails with the text that describes it (a string). */
   async registerDevice(device: JsonForm): Promise<void> {
     try {
       await this.apiClient.postDeviceRegistration(device);
@@ -98,9 +98,12 @@ export class ApiService {
   }
 }
 
-/** A failure of the HTTP client as the text that describes it; any other failure as it is. */
+/**
+ * A failure of the HTTP client as the text that describes it, the text itself being the failure
+ * value (no wrapped client error, whose request would travel along); any other failure as it is.
+ */
 function describedFailure(error: unknown): unknown {
-  return isAxiosError(error) ? new Error(describeApiError(error), { cause: error }) : error;
+  return isAxiosError(error) ? describeApiError(error) : error;
 }
 
 /** Host, "Tessiva <token>" and the pass web-service user agent ending in the push token. */

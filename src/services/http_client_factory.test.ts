@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer, unusedPort, type TestServer } from '../../test/http_test_server';
@@ -93,6 +94,43 @@ describe('status check', () => {
       .catch((error: unknown) => error);
     expect(describeApiError(failure)).toBe(`Received invalid status code: ${status}`);
   });
+});
+
+describe('failures', () => {
+  const SECRET = 'Tessiva secret-token-123';
+
+  it.each([
+    ['a bad response', 'answer', 'Received invalid status code: 503'],
+    [
+      'a refused connection',
+      'refused',
+      'Connection to API server failed due to internet connection',
+    ],
+  ] as const)(
+    '%s leaves the client without the request and its headers',
+    async (_name, kind, text) => {
+      const url =
+        kind === 'answer' ? (await answerWith(503)).url : `http://127.0.0.1:${await unusedPort()}`;
+      const { http, lines } = client();
+      const failure: unknown = await http
+        .delete(`${url}/v1/devices/d/registrations/p/s`, { headers: { Authorization: SECRET } })
+        .catch((error: unknown) => error);
+
+      expect(describeApiError(failure)).toBe(text);
+      const error = failure as Record<string, unknown>;
+      expect(error.config).toBeUndefined();
+      expect(error.request).toBeUndefined();
+      const forms = [
+        String(failure),
+        JSON.stringify(failure),
+        JSON.stringify((failure as { toJSON(): unknown }).toJSON()),
+        inspect(failure, { depth: 8 }),
+      ];
+      for (const form of forms) expect(form).not.toContain('secret-token-123');
+      // The log inside the client still names the request, with its credential masked.
+      expect(lines.join('\n')).toContain(`Authorization: ${MASKED_VALUE}`);
+    },
+  );
 });
 
 describe('401 mark', () => {
