@@ -1,4 +1,3 @@
-import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer, unusedPort, type TestServer } from '../../test/http_test_server';
@@ -96,6 +95,17 @@ describe('status check', () => {
   });
 });
 
+/** Every text reachable from the value through its own properties, enumerable or not. */
+function reachableTexts(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  seen.add(value);
+  return Object.getOwnPropertyNames(value).flatMap((name) => {
+    const property = Object.getOwnPropertyDescriptor(value, name);
+    return property && 'value' in property ? reachableTexts(property.value, seen) : [];
+  });
+}
+
 describe('failures', () => {
   const SECRET = 'Tessiva secret-token-123';
 
@@ -124,7 +134,7 @@ describe('failures', () => {
         String(failure),
         JSON.stringify(failure),
         JSON.stringify((failure as { toJSON(): unknown }).toJSON()),
-        inspect(failure, { depth: 8 }),
+        ...reachableTexts(failure),
       ];
       for (const form of forms) expect(form).not.toContain('secret-token-123');
       // The log inside the client still names the request, with its credential masked.
