@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { type SeedCard } from '../src/cards/cards_test_hooks';
 import { buildPkpass, samplePassJson } from '../test/pkpass_fixture';
 
@@ -207,3 +207,107 @@ for (const outcome of ['fail', 'cancel', 'unavailable'] as const) {
     expect(await measureDeck(page)).toEqual({ cards: [20, 70, 120], group: 360 });
   });
 }
+
+test.describe('the cards page by touch', () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+  const rows = ['Name', 'Card Number', 'Expiry Date', 'Security Code', 'Card Name'];
+  const shownPage = `${cardsPage} [data-carousel-page="0"]`;
+
+  /** Whether the row shows whole, inside the page it scrolls in and inside the screen. */
+  async function rowInView(page: Page, label: string): Promise<boolean> {
+    return page.evaluate(
+      ({ pageSelector, name }) => {
+        const frame = document.querySelector(pageSelector);
+        const row = frame?.querySelector(`[data-detail-row="${name}"]`);
+        if (!frame || !row) return false;
+        const box = row.getBoundingClientRect();
+        const clip = frame.getBoundingClientRect();
+        const top = Math.max(clip.top, 0);
+        const bottom = Math.min(clip.bottom, window.innerHeight);
+        return box.top >= top - 0.5 && box.bottom <= bottom + 0.5;
+      },
+      { pageSelector: shownPage, name: label },
+    );
+  }
+
+  /** A finger's drag, through the browser's own touch input. */
+  async function fingerDrag(
+    cdp: CDPSession,
+    x: number,
+    y: number,
+    dy: number,
+    dx = 0,
+  ): Promise<void> {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('on a tall screen, where the card page does not scroll, a finger drag down closes it', async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openWallet(page, threeCards);
+    await unlock(page);
+    const box = await page.locator(shownPage).boundingBox();
+    if (box === null) throw new Error('no card page');
+
+    await fingerDrag(await context.newCDPSession(page), box.x + 100, box.y + 300, 150);
+
+    await expect(page.getByTestId('cards-page')).toHaveCount(0);
+    expect(await navigatorDepth(page)).toBe(1);
+  });
+
+  test('at 360 x 640 every row is reached by scrolling the card, and the page stays open', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchErrors(page);
+    await openWallet(page, threeCards);
+    await unlock(page);
+    const cdp = await context.newCDPSession(page);
+    const frame = page.locator(shownPage);
+    const scrollTop = () => frame.evaluate((element) => element.scrollTop);
+    // At this size the last rows start below the page.
+    expect(await rowInView(page, 'Card Name')).toBe(false);
+
+    for (const label of rows) {
+      for (let drags = 0; !(await rowInView(page, label)); drags++) {
+        expect(drags, `drags to reach "${label}"`).toBeLessThan(8);
+        const box = await frame.boundingBox();
+        if (box === null) throw new Error('no card page');
+        const before = await scrollTop();
+        await fingerDrag(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 300), -120);
+        // The page has moved and come to rest.
+        await expect.poll(scrollTop).toBeGreaterThan(before);
+        let last = -1;
+        await expect
+          .poll(async () => {
+            const now = await scrollTop();
+            const still = now === last;
+            last = now;
+            return still;
+          })
+          .toBe(true);
+        expect(await navigatorDepth(page)).toBe(2);
+      }
+    }
+    await expect(page.locator(cardsPage)).toBeVisible();
+    expect(await navigatorDepth(page)).toBe(2);
+
+    // A finger's swipe across still turns to the next card.
+    const box = await frame.boundingBox();
+    if (box === null) throw new Error('no card page');
+    await fingerDrag(cdp, Math.round(box.x + box.width - 40), Math.round(box.y + 200), 0, -200);
+    await expect(page.getByTestId('card-carousel')).toHaveAttribute('data-page', '1');
+    expect(await navigatorDepth(page)).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});

@@ -39,6 +39,11 @@ async function openWallet(page: Page, files: readonly SeedFile[]): Promise<void>
   }, files);
   await page.reload();
   await expect(page.getByTestId('wallet-page')).toBeVisible();
+  // The groups form after the wallet page first shows: wait for every pass on the stacks (no
+  // group here holds more than the three a stack shows).
+  await expect(page.locator('[data-testid="wallet-list"] [data-pass-tag]')).toHaveCount(
+    files.length,
+  );
 }
 
 /** Tops of the groups and of their shown passes, from the wallet list's top. */
@@ -122,12 +127,17 @@ test('a tap on a stack opens its carousel at full brightness; "Done" restores th
   await openFirstGroup(page);
 
   const carousel = page.getByTestId('pass-carousel');
-  const tags = await carousel
-    .locator('[data-carousel-page]')
-    .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-pass-tag')));
-  expect(tags).toEqual([...joined].reverse());
+  // The carousel takes its group when it is ready, and the brightness rises without being waited
+  // for: wait for both.
+  await expect
+    .poll(() =>
+      carousel
+        .locator('[data-carousel-page]')
+        .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-pass-tag'))),
+    )
+    .toEqual([...joined].reverse());
   await expect(carousel).toHaveAttribute('data-page', '0');
-  expect((await brightness(page)).app).toBe(1);
+  await expect.poll(async () => (await brightness(page)).app).toBe(1);
 
   // Swipe left twice, then once more at the last page, and back right.
   const box = await carousel.boundingBox();
@@ -145,6 +155,7 @@ test('a tap on a stack opens its carousel at full brightness; "Done" restores th
   await expect(carousel).toHaveAttribute('data-page', '1');
   await expect(page.locator('[data-dot="1"][data-current]')).toHaveCount(1);
   await swipe(-200);
+  await expect(carousel).toHaveAttribute('data-page', '2');
   await swipe(-200);
   await expect(carousel).toHaveAttribute('data-page', '2');
   await swipe(200);

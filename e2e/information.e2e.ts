@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { startTestServer } from '../test/http_test_server';
 import { PassWebService } from '../test/pass_web_service';
 import { buildPkpass, samplePassJson } from '../test/pkpass_fixture';
 
@@ -244,4 +245,57 @@ test('"Remove pass" of a two-pass group leaves the other pass, also when unregis
   await expect(page.locator('[data-group-index]')).toHaveCount(2);
   expect(await groupTags(page)).toEqual([['B-1'], ['A-1']]);
   expect(errors).toEqual([]);
+});
+
+test('an HTML back field loads nothing from the network by itself; its link still opens', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  const tracker = await startTestServer((_, response) => void response.writeHead(404).end());
+  try {
+    const remote = (name: string) => `${tracker.url}/${name}`;
+    const json = passJson(TYPE_ONE, 'H-1', false);
+    const ticket = json.eventTicket as { backFields: unknown[] };
+    ticket.backFields = [
+      {
+        key: 'offer',
+        label: 'OFFER',
+        value:
+          `<img src="${remote('pixel.png')}" alt="pixel"> <img srcset="${remote('set.png')} 2x" alt="set">` +
+          `<video poster="${remote('poster.png')}" src="${remote('clip.mp4')}"></video>` +
+          `<table background="${remote('table.png')}"><tr><td>Ten percent off</td></tr></table>` +
+          `<svg width="10" height="10"><image href="${remote('svg.png')}" width="10" height="10"></image></svg>` +
+          `Read the <a href="${remote('terms')}">terms</a>.`,
+      },
+    ];
+    const html = {
+      id: 'H-1',
+      base64: Buffer.from(
+        buildPkpass({ passJson: json, images: { logo: [[160, 50]], strip: [[375, 123]] } }),
+      ).toString('base64'),
+    };
+    await openWallet(page, [seedFile(TYPE_TWO, 'B-1', false), html]);
+    await openInformation(page, 1);
+
+    const information = page.getByTestId('information-page');
+    await expect(information.getByText('Ten percent off')).toBeVisible();
+    // Every image of the page has loaded or failed: any fetch it started has reached the server.
+    await expect
+      .poll(() =>
+        information.evaluate((element) =>
+          [...element.querySelectorAll('img')].every((img) => img.complete),
+        ),
+      )
+      .toBe(true);
+    expect(tracker.requests.map((request) => request.path)).toEqual([]);
+
+    const opened = context.waitForEvent('page');
+    await information.getByRole('link', { name: 'terms' }).click();
+    expect((await opened).url()).toBe(remote('terms'));
+    await expect.poll(() => tracker.requests.map((request) => request.path)).toEqual(['/terms']);
+    expect(errors).toEqual([]);
+  } finally {
+    await tracker.close();
+  }
 });

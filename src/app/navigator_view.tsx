@@ -27,6 +27,7 @@ export function NavigatorView({ navigator }: { readonly navigator: StackNavigato
           entry={entry}
           navigator={navigator}
           isCurrent={index === current}
+          isFirst={index === 0}
           covered={index < current && currentShown}
         />
       ))}

@@ -6,6 +6,7 @@ import { CreditCardWidget } from './credit_card_widget';
 import { type CreditCard } from './credit_card';
 import { openCards } from './open_cards';
 import { parseCardColor } from './parse_card_color';
+import { readCard } from './read_card';
 
 export interface CardDeckProps {
   readonly viewModel: HomeViewModel;
@@ -20,16 +21,6 @@ export interface CardDeckProps {
 // The e2e build lets the tests seed cards; the production bundle drops this.
 if (import.meta.env.MODE === 'e2e') installCardsTestHooks();
 
-/** A card that cannot be read is left out of the deck; the failure goes to the error guard. */
-function readCard(box: Box<CreditCard>, index: number): CreditCard | undefined {
-  try {
-    return box.getAt(index);
-  } catch (error) {
-    void Promise.reject(error);
-    return undefined;
-  }
-}
-
 /**
  * The home screen's card deck: the last cards of the box, masked, 50 apart, the last on top and
  * lowest. A tap on any of them opens the cards page behind the device check.
@@ -40,6 +31,7 @@ export function CardDeck({ viewModel, cardsBox, shownCards, cardTops, width }: C
     <>
       {shownCards.map((index, shown) => {
         const card = readCard(cardsBox, index);
+        // A card that cannot be read is left out of the deck.
         if (card === undefined) return null;
         return (
           <div

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPlatformContext } from '../app/app_platform_context';
 import { LocatorContext } from '../app/locator_context';
 import { NavigatorView } from '../app/navigator_view';
@@ -119,6 +119,15 @@ async function openHome(cards: readonly CreditCard[]) {
     { timeout: 10_000 },
   );
   return { ...services, navigator, fakes, box };
+}
+
+/** The cards the box file holds, read by a store of its own. */
+async function storedCards(): Promise<CreditCard[]> {
+  const again = new BoxStore();
+  await again.init(fs, 'boxes');
+  registerCardAdapters(again);
+  const stored = await again.openBox<CreditCard>(CARDS_BOX);
+  return Array.from({ length: stored.length }, (_, index) => stored.getAt(index));
 }
 
 function deckCards(): HTMLElement[] {
@@ -248,11 +257,43 @@ describe('the cards page', () => {
     expect(home.cardsBox?.length).toBe(2);
     await fakes.store.closeAll();
 
-    const again = new BoxStore();
-    await again.init(fs, 'boxes');
-    registerCardAdapters(again);
-    const stored = await again.openBox<CreditCard>(CARDS_BOX);
-    expect([stored.getAt(0).cardName, stored.getAt(1).cardName]).toEqual(['A', 'C']);
+    expect((await storedCards()).map((stored) => stored.cardName)).toEqual(['A', 'C']);
+  });
+
+  it('keeps the card when the deletion cannot be written, and says so', async () => {
+    const { navigator, fakes, home } = await openHome([card('A', '1111'), card('B', '2222')]);
+    await unlock(navigator);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const write = vi.spyOn(fs, 'writeBytes').mockRejectedValueOnce(new Error('No space left'));
+
+    fireEvent.click(screen.getByTestId('cards-delete'));
+
+    await waitFor(() =>
+      expect(fakes.toast.texts).toEqual(['The card could not be deleted. Please try again.']),
+    );
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(navigator.depth).toBe(2);
+    expect(home.cardsBox?.length).toBe(2);
+    expect(home.cardsBox?.getAt(0).cardName).toBe('A');
+    expect(screen.getAllByTestId('card-page')[0]?.textContent).toContain('S1111');
+    expect(deckCards()).toHaveLength(2);
+    await fakes.store.closeAll();
+    expect((await storedCards()).map((stored) => stored.cardName)).toEqual(['A', 'B']);
+  });
+
+  it('deletes the card at a second try after a failed write', async () => {
+    const { navigator, home } = await openHome([card('A', '1111'), card('B', '2222')]);
+    await unlock(navigator);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(fs, 'writeBytes').mockRejectedValueOnce(new Error('No space left'));
+    fireEvent.click(screen.getByTestId('cards-delete'));
+    await waitFor(() => expect(home.cardsBox?.length).toBe(2));
+
+    fireEvent.click(screen.getByTestId('cards-delete'));
+
+    await waitFor(() => expect(navigator.depth).toBe(1));
+    await waitFor(() => expect(deckCards()).toHaveLength(1));
+    expect(home.cardsBox?.getAt(0).cardName).toBe('B');
   });
 
   it('closes with "Done" after the brightness is back', async () => {

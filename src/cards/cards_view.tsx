@@ -13,6 +13,7 @@ import { CardCarousel } from './card_carousel';
 import { CardPage } from './card_page';
 import { type CardsViewModel, createCardsViewModel } from './cards_view_model';
 import { type CreditCard } from './credit_card';
+import { readCard } from './read_card';
 import { DotRow } from '../screens/dot_row';
 import { ClosePageTopRow } from '../screens/close_page_top_row';
 import { PageIconButton } from '../screens/page_icon_button';
@@ -32,16 +33,6 @@ export function CardsView({ cardsBox }: CardsViewProps) {
       {(viewModel) => <CardsBody viewModel={viewModel} cardsBox={cardsBox} />}
     </ViewFrame>
   );
-}
-
-/** A card that cannot be read leaves its page empty; the failure goes to the error guard. */
-function readCard(box: Box<CreditCard>, index: number): CreditCard | undefined {
-  try {
-    return box.getAt(index);
-  } catch (error) {
-    void Promise.reject(error);
-    return undefined;
-  }
 }
 
 function CardsBody({
@@ -105,6 +96,7 @@ function CardsBody({
         height={Math.max(height - 200, 0)}
         onPageChanged={(index) => viewModel.onPageChanged(index)}
         page={(index) => {
+          // A card that cannot be read leaves its page empty.
           const card = readCard(box, index);
           return card === undefined ? null : (
             <CardPage

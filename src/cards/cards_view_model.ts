@@ -1,6 +1,7 @@
 import { type ServiceLocator } from '../app/service_locator';
 import { type StackNavigator } from '../app/stack_navigator';
 import { type Box } from '../platform/box';
+import { debugPrint } from '../platform/debug_log';
 import { type ToastMessage } from '../platform/toast';
 import { BaseViewModel, type ViewModelContext } from '../screens/base_view_model';
 import {
@@ -19,6 +20,12 @@ export const COPIED_TOAST: ToastMessage = {
   backgroundColor: 0xff323232,
   textColor: 0xffffffff,
   fontSize: 16,
+};
+
+export const DELETE_FAILED_TOAST: ToastMessage = {
+  ...COPIED_TOAST,
+  text: 'The card could not be deleted. Please try again.',
+  duration: 'long',
 };
 
 /** The text a card is shared as: holder, number and expiry date, never the security code. */
@@ -71,16 +78,25 @@ export class CardsViewModel extends BaseViewModel {
   }
 
   /**
-   * Deletes the card on show without asking, and goes back to the home screen, whose deck
-   * follows. The page goes at once; a failed write of the box is passed on after it.
+   * Deletes the card on show without asking and, once the box file no longer holds it, goes
+   * back to the home screen, whose deck follows. When the write fails the card stays, in the
+   * file and on the page, and a toast says so.
    */
   async deleteCard(navigator: StackNavigator): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    const written = this.box().deleteAt(this.currentIndex);
+    try {
+      await this.box().deleteAt(this.currentIndex);
+    } catch (error) {
+      // Handled here: the user is told, and the page stays usable for another try or a close.
+      debugPrint(`Error deleteCard ${String(error)}`);
+      this.closing = false;
+      this.notifyListeners();
+      await this.platform.toast.show(DELETE_FAILED_TOAST);
+      return;
+    }
     this.home.notifyListeners();
     navigator.pop();
-    await written;
   }
 
   /** "Done", a tap or a drag on the page: the brightness goes back, then the page. */

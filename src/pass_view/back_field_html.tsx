@@ -10,16 +10,54 @@ export interface BackFieldHtmlProps {
 
 let purifier: Purifier | undefined;
 
+// Attributes whose address the browser would fetch by itself, or follow, on any element but a
+// link; a link keeps its href, which opens only through the app's own tap handler.
+const ADDRESS_ATTRIBUTES = [
+  'src',
+  'srcset',
+  'imagesrcset',
+  'poster',
+  'background',
+  'lowsrc',
+  'dynsrc',
+  'data',
+  'href',
+  'xlink:href',
+  'action',
+  'formaction',
+  'ping',
+];
+
+/** Takes away what would load anything from the network while the field is merely shown. */
+function dropRemoteResources(node: Element): void {
+  const isLink = node.nodeName.toLowerCase() === 'a';
+  for (const name of ADDRESS_ATTRIBUTES) {
+    if (isLink && name === 'href') continue;
+    const value = node.getAttribute(name);
+    if (value === null) continue;
+    // An image written into the pass itself needs no network.
+    if (name === 'src' && /^\s*data:/i.test(value)) continue;
+    node.removeAttribute(name);
+  }
+  // References such as fill="url(...)" may name another document.
+  for (const attribute of [...node.attributes]) {
+    if (/url\s*\(/i.test(attribute.value)) node.removeAttribute(attribute.name);
+  }
+}
+
 /**
- * A sanitiser of our own, so that its hook touches no other use of DOMPurify. Besides what
+ * A sanitiser of our own, so that its hooks touch no other use of DOMPurify. Besides what
  * DOMPurify removes anyway (scripts, event handlers, javascript: and data: links), nothing of a
  * pass may style itself or lay anything over the app: no forms, frames, embedded objects,
- * dialogs or popovers, no style sheets, style attributes, classes or ids.
+ * dialogs or popovers, no style sheets, style attributes, classes or ids. Nor may it load
+ * anything from the network by being shown (a remote image would tell its server who looks at
+ * the pass, and when): no remote sources of images, media or backgrounds.
  */
 function backFieldPurifier(): Purifier {
   if (purifier === undefined) {
     purifier = DOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node instanceof Element) dropRemoteResources(node);
       // The "a" tag style: links are not underlined.
       if (node.tagName === 'A') node.setAttribute('style', 'text-decoration: none');
     });

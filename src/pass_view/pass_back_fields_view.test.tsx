@@ -168,6 +168,52 @@ describe('PassBackFieldsView values', () => {
     expect(container.querySelector(forbidden)).toBeNull();
   });
 
+  it.each([
+    ['a remote image', '<img src="https://track.test/pixel.png?pass=1" alt="">'],
+    ['image candidates', '<img srcset="https://track.test/a.png 1x, https://track.test/b.png 2x">'],
+    [
+      'a picture source',
+      '<picture><source srcset="https://track.test/p.webp"><img src="//track.test/p.png"></picture>',
+    ],
+    [
+      'media',
+      '<video poster="https://track.test/v.png" src="https://track.test/v.mp4"><source src="https://track.test/s.mp4"><track src="https://track.test/t.vtt"></video><audio src="https://track.test/a.mp3"></audio>',
+    ],
+    [
+      'a table background',
+      '<table background="https://track.test/bg.png"><tr><td background="https://track.test/td.png">x</td></tr></table>',
+    ],
+    [
+      'an SVG image',
+      '<svg><image href="https://track.test/i.png"></image><feImage href="https://track.test/f.png"></feImage></svg>',
+    ],
+    [
+      'an SVG reference',
+      '<svg><rect fill="url(https://track.test/f.svg#g)" filter="url(https://track.test/f.svg#h)"></rect></svg>',
+    ],
+    ['a link ping', '<a href="https://example.com/terms" ping="https://track.test/ping">terms</a>'],
+  ])('loads nothing from the network for %s', (_name, html) => {
+    const { container } = show(withFields(field('L', `${html} href`)));
+    const addresses = [...container.querySelectorAll('*')].flatMap((element) =>
+      [...element.attributes]
+        .filter((attribute) => attribute.value.includes('track.test'))
+        .map((attribute) => `${element.nodeName} ${attribute.name}`),
+    );
+    expect(addresses).toEqual([]);
+  });
+
+  it('keeps an image written into the pass, and a link that still opens', () => {
+    const image = 'data:image/png;base64,iVBORw0KGgo=';
+    const { container } = show(
+      withFields(
+        field('L', `<img src="${image}" alt="logo"> <a href="https://example.com/terms">terms</a>`),
+      ),
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(image);
+    fireEvent.click(screen.getByRole('link', { name: 'terms' }));
+    expect(launcher.opened).toEqual(['https://example.com/terms']);
+  });
+
   it('opens no HTML link of another scheme, and prints it', () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     show(

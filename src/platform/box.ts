@@ -4,13 +4,14 @@ import { BoxWriter } from './box_writer';
 
 /**
  * An open box: a list of values kept in memory and in its file. Reads answer from memory; a
- * change is made in memory at once and its promise settles once the file holds it.
+ * change is made in memory at once and its promise settles once the file holds it. A deletion
+ * whose write fails is taken back: the file still holds the value, and so does the box.
  */
 export interface Box<T> {
   readonly name: string;
   readonly isOpen: boolean;
   readonly length: number;
-  /** The value at the position; fails when its record cannot be read. */
+  /** The value at the position; fails, always with the same error, when its record cannot be read. */
   getAt(index: number): T;
   /** Adds the value at the end and gives its position. */
   add(value: T): Promise<number>;
@@ -21,12 +22,23 @@ export interface Box<T> {
 
 const UNREAD = Symbol('unread');
 
+/** A record that could not be read: every later access fails the same way, without reading again. */
+class FailedRead {
+  constructor(readonly error: unknown) {}
+}
+
+/** One write of the whole box, with what to take back should it fail. */
+interface WriteBatch {
+  readonly run: Promise<void>;
+  readonly undo: (() => void)[];
+}
+
 /** A box of the box store; values are read from their bytes at their first access. */
 export class StoredBox<T> implements Box<T> {
-  private readonly values: (T | typeof UNREAD)[];
+  private readonly values: (T | typeof UNREAD | FailedRead)[];
   private open = true;
   private writing: Promise<void> = Promise.resolve();
-  private queued: Promise<void> | undefined;
+  private queued: WriteBatch | undefined;
   private closed: Promise<void> | undefined;
 
   constructor(
@@ -52,9 +64,16 @@ export class StoredBox<T> implements Box<T> {
   getAt(index: number): T {
     this.checkIndex(index);
     const known = this.values[index]!;
+    if (known instanceof FailedRead) throw known.error;
     if (known !== UNREAD) return known;
-    // The box holds what its users put in; the value's type is theirs to know.
-    const value = new BoxReader(this.entries[index]!, this.adapters).readValue() as T;
+    let value: T;
+    try {
+      // The box holds what its users put in; the value's type is theirs to know.
+      value = new BoxReader(this.entries[index]!, this.adapters).readValue() as T;
+    } catch (error) {
+      this.values[index] = new FailedRead(error);
+      throw error;
+    }
     this.values[index] = value;
     return value;
   }
@@ -72,9 +91,13 @@ export class StoredBox<T> implements Box<T> {
 
   async deleteAt(index: number): Promise<void> {
     this.checkIndex(index);
-    this.entries.splice(index, 1);
-    this.values.splice(index, 1);
-    await this.persist();
+    const [entry] = this.entries.splice(index, 1);
+    const [value] = this.values.splice(index, 1);
+    await this.persist(() => {
+      const at = Math.min(index, this.entries.length);
+      this.entries.splice(at, 0, entry!);
+      this.values.splice(at, 0, value!);
+    });
   }
 
   close(): Promise<void> {
@@ -89,19 +112,29 @@ export class StoredBox<T> implements Box<T> {
 
   /**
    * Writes the whole box after the writes before it. Changes made while a write waits to start
-   * are taken along by that write, so a burst of changes costs few writes.
+   * are taken along by that write, so a burst of changes costs few writes. When the write fails,
+   * the `undo` steps of its changes run, the last change first.
    */
-  private persist(): Promise<void> {
-    if (this.queued !== undefined) return this.queued;
-    const run = this.writing
-      .catch(() => undefined)
-      .then(() => {
-        this.queued = undefined;
-        return this.save([...this.entries]);
-      });
-    this.queued = run;
-    this.writing = run;
-    return run;
+  private persist(undo?: () => void): Promise<void> {
+    let batch = this.queued;
+    if (batch === undefined) {
+      const steps: (() => void)[] = [];
+      const run = this.writing
+        .catch(() => undefined)
+        .then(() => {
+          this.queued = undefined;
+          return this.save([...this.entries]);
+        })
+        .catch((error: unknown) => {
+          for (const step of steps.reverse()) step();
+          throw error;
+        });
+      batch = { run, undo: steps };
+      this.queued = batch;
+      this.writing = run;
+    }
+    if (undo !== undefined) batch.undo.push(undo);
+    return batch.run;
   }
 
   private checkIndex(index: number): void {

@@ -33,6 +33,12 @@ afterEach(async () => {
 
 const TEAM = 'A93A5CM278';
 
+// Under load (the whole suite on a busy machine) the start's file reads and the page changes take
+// their time: every wait is for the state it checks, with room to spare, and a test may take as
+// long as its waits.
+const WAIT = { timeout: 10_000 };
+const TEST_TIMEOUT = 40_000;
+
 /** The home screen over one stored group of the serials, with the carousel opened from it. */
 async function openGroup(serials: string[]) {
   for (const serial of serials) {
@@ -57,14 +63,14 @@ async function openGroup(serials: string[]) {
       </LocatorContext>
     </AppPlatformContext>,
   );
-  // Under load the start's file reads take a while: wait for the whole stack, not for a fixed time.
+  // Wait for the whole stack, not for a fixed time.
   const shownCount = Math.min(serials.length, 3);
   await waitFor(
     () =>
       expect(screen.getByTestId('wallet-list').querySelectorAll('[data-pass-tag]').length).toBe(
         shownCount,
       ),
-    { timeout: 10_000 },
+    WAIT,
   );
   // The group joined in the sorted order, so the carousel shows that order reversed.
   const joined = services.home.passGroups[0].passes.map((p) => p.passJson.serialNumber);
@@ -73,7 +79,7 @@ async function openGroup(serials: string[]) {
   await waitFor(() => {
     expect(screen.getAllByTestId('pass-carousel')).toHaveLength(1);
     expect(services.screen.app).toBe(1.0);
-  });
+  }, WAIT);
   return { ...services, navigator, joined };
 }
 
@@ -95,7 +101,7 @@ function drag(element: Element, dx: number, dy: number): void {
   fireEvent.pointerUp(element, { ...base, clientX: 500 + dx, clientY: 400 + dy });
 }
 
-describe('DetailView', () => {
+describe('DetailView', { timeout: TEST_TIMEOUT }, () => {
   it('shows the group with the last to join on page 0, pages by swiping without wrapping', async () => {
     const { navigator, screen: brightness, joined, detail } = await openGroup(['A', 'B', 'C']);
 
@@ -136,7 +142,7 @@ describe('DetailView', () => {
     brightness.system = 0.8;
 
     act(gesture);
-    await waitFor(() => expect(navigator.depth).toBe(1));
+    await waitFor(() => expect(navigator.depth).toBe(1), WAIT);
 
     expect(brightness.app).toBe(0.4);
     expect(brightness.sets.filter((level) => level === 0.4)).toHaveLength(1);

@@ -8,13 +8,16 @@ export interface EmptyWalletViewProps {
 }
 
 const TEXT_COLOR = cssColor(0xfffffefc);
+// The light theme's default text on the light "INFO" box, in both themes: the dark theme's white
+// default would vanish on it.
+const INFO_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 // The two sentences of the tagline; the second always starts a new line.
 const TAGLINE = ['Boarding Passes, Reward Programmes and Tickets.', 'All in One Place!'] as const;
 
 /**
  * The home screen's empty state: a panel with the tagline, the picture of an empty wallet and the
- * alliance band, whose "INFO" opens the program's information page. Only the "INFO" text follows
- * the theme; everything else looks the same in both.
+ * alliance band, whose "INFO" opens the program's information page. It looks the same in both
+ * themes.
  */
 export function EmptyWalletView({ viewModel }: EmptyWalletViewProps) {
   const { height } = useScreenSize();
@@ -100,7 +103,9 @@ export function EmptyWalletView({ viewModel }: EmptyWalletViewProps) {
                   cursor: 'pointer',
                 }}
               >
-                <span style={{ fontWeight: 600 }}>INFO</span>
+                <span data-part="info-text" style={{ fontWeight: 600, color: INFO_TEXT_COLOR }}>
+                  INFO
+                </span>
               </div>
             </div>
           </div>

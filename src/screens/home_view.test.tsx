@@ -46,6 +46,8 @@ async function storeGroup(type: string, serials: string[]): Promise<Record<strin
 async function renderHome(options: HomeTestOptions = {}) {
   const homeServices = await makeHomeServices(fs, options);
   const platform = fakeAppPlatform();
+  // The toolkit's default text follows the platform's brightness.
+  if (options.brightness !== undefined) platform.brightness.set(options.brightness);
   const navigator = new StackNavigator();
   void navigator.push(pageRoute({ build: () => <HomeView />, transitionDuration: 0 }));
   const view = () => (
@@ -174,7 +176,7 @@ describe('EmptyWalletView', () => {
   });
 
   it.each(['dark', 'light'] as const)(
-    'keeps the panel and band colours in the %s theme',
+    'keeps the panel and band colours and a readable "INFO" in the %s theme',
     async (brightness) => {
       await renderHome({ brightness });
       const empty = await screen.findByTestId('empty-wallet', {}, { timeout: 10_000 });
@@ -182,6 +184,30 @@ describe('EmptyWalletView', () => {
       const band = empty.querySelector<HTMLElement>('[data-part="alliance-band"]');
       expect(panel?.style.background).toBe('rgb(195, 186, 169)');
       expect(band?.style.background).toBe('rgb(177, 159, 143)');
+      // "INFO" stays readable on its light box: contrast of at least 4.5 to 1.
+      const info = within(empty).getByText('INFO');
+      const box = within(empty).getByTestId('info-button');
+      expect(
+        contrast(getComputedStyle(info).color, getComputedStyle(box).backgroundColor),
+      ).toBeGreaterThanOrEqual(4.5);
     },
   );
 });
+
+/** The WCAG contrast ratio of a text colour (alpha laid over the background) and a background. */
+function contrast(text: string, background: string): number {
+  const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const [br, bg, bb] = channels(background);
+  const [tr, tg, tb, ta = 1] = channels(text);
+  const over = (t: number, b: number) => t * ta + b * (1 - ta);
+  const luminance = (r: number, g: number, b: number) => {
+    const linear = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const light = luminance(br, bg, bb);
+  const dark = luminance(over(tr, br), over(tg, bg), over(tb, bb));
+  return (Math.max(light, dark) + 0.05) / (Math.min(light, dark) + 0.05);
+}

@@ -358,8 +358,10 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   /**
-   * For the group of the key, puts the fresh pass in place of every pass with its serial number
-   * and shows the group in the carousel; other groups are returned as they are.
+   * For the group of the key, puts the fresh pass in place of every pass with its serial number;
+   * other groups are returned as they are. When the carousel shows this group, its pass list
+   * takes the fresh copies. The carousel keeps the group it was opened on: a refresh of every
+   * stored pass would otherwise leave it on the group of the last pass refreshed.
    */
   replaceUpdatedPass(group: PassGroup, freshPass: Pass, groupKey: string | undefined): PassGroup {
     if (!hasGroupKey(group, groupKey)) return group;
@@ -367,8 +369,12 @@ export class HomeViewModel extends BaseViewModel {
       if (sameSerialNumber(member, freshPass)) group.passes[index] = freshPass;
     });
     const detail = this.locator().get(DetailViewModel);
+    // Before its first opening the carousel has no group to keep.
+    const shown = detail.passGroup;
+    if (shown !== undefined && !hasGroupKey(shown, group.key)) return group;
     detail.passGroup = group;
     this.rebuildDetailPasses(detail);
+    detail.currentIndex = Math.min(detail.currentIndex, Math.max(detail.passes.length - 1, 0));
     detail.notifyListeners();
     return group;
   }

@@ -104,4 +104,46 @@ describe('HomeViewModel.refreshPasses', () => {
     ]);
     expect(t.detail.passes.map((p) => p.id)).toEqual(['two']);
   });
+
+  it.each([
+    ['A', 0, ['A-1']],
+    ['C', 2, ['C-3', 'C-2', 'C-1']],
+  ])(
+    'keeps the carousel open on group %s at page %i, its passes replaced by their fresh copies',
+    async (shownGroup, page, carouselSerials) => {
+      for (const [type, serial] of [
+        ['c', 'C-1'],
+        ['a', 'A-1'],
+        ['c', 'C-2'],
+        ['b', 'B-1'],
+        ['c', 'C-3'],
+      ]) {
+        await storeSample(serial, { passTypeIdentifier: `pass.${type}`, serialNumber: serial });
+      }
+      t = await makeHomeServices(fs, {
+        preferences: {
+          'A93A5CM278pass.aTICKET': 'library-a',
+          'A93A5CM278pass.bTICKET': 'library-b',
+          'A93A5CM278pass.cTICKET': 'library-c',
+          FIRSTALUNCH: false,
+        },
+      });
+      await t.home.startHome(undefined);
+      const group = t.home.passGroups.find(
+        (each) => each.key === `library-${shownGroup.toLowerCase()}`,
+      );
+      t.detail.onDetailViewReady(group!);
+      t.detail.onPageChanged(page);
+      const before = [...t.detail.passes];
+      expect(before.map((p) => p.passJson.serialNumber)).toEqual(carouselSerials);
+
+      // What every move between foreground and background runs.
+      await t.home.refreshPasses();
+
+      expect(t.detail.passGroup).toBe(group);
+      expect(t.detail.passes.map((p) => p.passJson.serialNumber)).toEqual(carouselSerials);
+      for (const [index, pass] of t.detail.passes.entries()) expect(pass).not.toBe(before[index]);
+      expect(t.detail.currentIndex).toBe(page);
+    },
+  );
 });

@@ -309,6 +309,45 @@ describe('InformationViewModel: removal', () => {
     expect(homeServices.home.passes).toEqual([]);
   });
 
+  it.each([
+    ['while the unregistration is under way', 'during'],
+    ['after the removal has finished', 'after'],
+  ] as const)(
+    'a refresh asked for %s fetches nothing and brings nothing back',
+    async (_name, when) => {
+      const [pass] = await wallet({ id: 'A-1' });
+      service.addPass(
+        'pass.com.example.concert',
+        'A-1',
+        buildPkpass({
+          passJson: samplePassJson({ webServiceURL: service.url, serialNumber: 'A-1' }),
+        }),
+      );
+      service.setAnswer('unregister', { delayMs: 200 });
+      const viewModel = informationViewModel();
+      viewModel.onInformationViewReady(pass);
+      const navigator = threePages();
+
+      const removal = viewModel.onRemovePass(navigator);
+      if (when === 'during') {
+        await vi.waitFor(() => expect(service.requestsOf('unregister')).toHaveLength(1));
+        await Promise.all([viewModel.refreshPass(), removal]);
+      } else {
+        await removal;
+        await viewModel.refreshPass();
+      }
+      await vi.waitFor(() => expect(homeServices.home.passGroups).toEqual([]));
+      // A reload after the removal reads the folder again: nothing came back into it.
+      await homeServices.home.reloadHome();
+
+      expect(service.requestsOf('latest')).toHaveLength(0);
+      expect(viewModel.refreshing).toBe(false);
+      expect(await storedNames()).toEqual([]);
+      expect(homeServices.home.passes).toEqual([]);
+      expect(homeServices.home.passGroups).toEqual([]);
+    },
+  );
+
   it('a second tap while the removal runs removes nothing more', async () => {
     const [first] = await wallet({ id: 'A-1' }, { id: 'A-2' });
     service.setAnswer('unregister', { delayMs: 50 });

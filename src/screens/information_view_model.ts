@@ -40,6 +40,8 @@ export class InformationViewModel extends BaseViewModel {
   refreshing = false;
   /** A removal is under way: further taps on "Remove pass" wait it out. */
   private removing = false;
+  /** The pass on show has been removed: a refresh would only store it again. */
+  private removed = false;
   /** The refresh under way, and the home reload the last refresh started: a removal waits for both. */
   private refreshRun: Promise<void> | undefined;
   private refreshReload: Promise<void> | undefined;
@@ -91,10 +93,14 @@ export class InformationViewModel extends BaseViewModel {
     this.notifyListeners();
   };
 
-  /** Pull-to-refresh: the latest version of the pass, the stored copy kept until it has come. */
+  /**
+   * Pull-to-refresh: the latest version of the pass, the stored copy kept until it has come.
+   * None starts while the pass is being removed or once it has been: the fresh copy would bring
+   * it back.
+   */
   async refreshPass(): Promise<void> {
     const pass = this.pass;
-    if (pass === undefined || this.refreshing) return;
+    if (pass === undefined || this.refreshing || this.removing || this.removed) return;
     this.refreshing = true;
     this.notifyListeners();
     const run = this.fetchLatestPass(pass);
@@ -151,7 +157,7 @@ export class InformationViewModel extends BaseViewModel {
    * outcome, past the carousel's close actions, so the brightness stays raised.
    */
   async onRemovePass(navigator: StackNavigator): Promise<void> {
-    if (this.pass === undefined || this.removing) return;
+    if (this.pass === undefined || this.removing || this.removed) return;
     this.removing = true;
     try {
       // A refresh under way stores a fresh copy, which would come back after the removal of
@@ -164,6 +170,8 @@ export class InformationViewModel extends BaseViewModel {
       const pass = this.pass;
       await this.removePass(pass);
     } finally {
+      // Whatever the outcome, the files are gone or going: no later refresh may fetch the pass.
+      this.removed = true;
       this.removing = false;
       navigator.popToFirst();
     }

@@ -154,7 +154,8 @@ describe('ApiService', () => {
     );
     const outcome = backendApi.registerDevice({ toJson: () => ({}) });
     if (failure === undefined) await expect(outcome).resolves.toBeUndefined();
-    else await expect(outcome).rejects.toThrow(failure);
+    // The failure value is the text itself, not an error wrapping the client's failure.
+    else await expect(outcome).rejects.toBe(failure);
     await backend.close();
   });
 });

@@ -20,7 +20,7 @@ export class ApiService {
     readonly deviceInfoService: DeviceInfoService,
   ) {}
 
-  /** Sends the device record; a failed request fails with the text that describes it. */
+  /** Sends the device record; a failed request fails with the text that describes it (a string). */
   async registerDevice(device: JsonForm): Promise<void> {
     try {
       await this.apiClient.postDeviceRegistration(device);
@@ -121,9 +121,12 @@ function noServiceText(baseAddress: string): string {
   return `No web service address: "${baseAddress}"`;
 }
 
-/** A failure of the HTTP client as the text that describes it; any other failure as it is. */
+/**
+ * A failure of the HTTP client as the text that describes it, the text itself being the failure
+ * value (no wrapped client error, whose request would travel along); any other failure as it is.
+ */
 function describedFailure(error: unknown): unknown {
-  return isAxiosError(error) ? new Error(describeApiError(error), { cause: error }) : error;
+  return isAxiosError(error) ? describeApiError(error) : error;
 }
 
 /**

@@ -95,6 +95,54 @@ describe('status check', () => {
   });
 });
 
+/** Every text reachable from the value through its own properties, enumerable or not. */
+function reachableTexts(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  seen.add(value);
+  return Object.getOwnPropertyNames(value).flatMap((name) => {
+    const property = Object.getOwnPropertyDescriptor(value, name);
+    return property && 'value' in property ? reachableTexts(property.value, seen) : [];
+  });
+}
+
+describe('failures', () => {
+  const SECRET = 'Tessiva secret-token-123';
+
+  it.each([
+    ['a bad response', 'answer', 'Received invalid status code: 503'],
+    [
+      'a refused connection',
+      'refused',
+      'Connection to API server failed due to internet connection',
+    ],
+  ] as const)(
+    '%s leaves the client without the request and its headers',
+    async (_name, kind, text) => {
+      const url =
+        kind === 'answer' ? (await answerWith(503)).url : `http://127.0.0.1:${await unusedPort()}`;
+      const { http, lines } = client();
+      const failure: unknown = await http
+        .delete(`${url}/v1/devices/d/registrations/p/s`, { headers: { Authorization: SECRET } })
+        .catch((error: unknown) => error);
+
+      expect(describeApiError(failure)).toBe(text);
+      const error = failure as Record<string, unknown>;
+      expect(error.config).toBeUndefined();
+      expect(error.request).toBeUndefined();
+      const forms = [
+        String(failure),
+        JSON.stringify(failure),
+        JSON.stringify((failure as { toJSON(): unknown }).toJSON()),
+        ...reachableTexts(failure),
+      ];
+      for (const form of forms) expect(form).not.toContain('secret-token-123');
+      // The log inside the client still names the request, with its credential masked.
+      expect(lines.join('\n')).toContain(`Authorization: ${MASKED_VALUE}`);
+    },
+  );
+});
+
 describe('401 mark', () => {
   it('is printed only for a 401 carried by a failure', async () => {
     const target = await answerWith(401);

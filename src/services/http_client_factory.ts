@@ -14,6 +14,7 @@ import { ConnectivityRequestRetrier } from './connectivity_request_retrier';
 import { DeviceInfoService } from './device_info_service';
 import { HttpLogInterceptor } from './http_log_interceptor';
 import { type PreferencesService } from './preferences_service';
+import { requestFreeFailure } from './request_free_failure';
 import { RetryOnConnectionChangeInterceptor } from './retry_on_connection_change_interceptor';
 import { UnauthorizedInterceptor } from './unauthorized_interceptor';
 
@@ -62,7 +63,7 @@ export function configureBaseOptions(
 
 /**
  * Builds the shared client: the base options, then the interceptors in the order their error
- * hooks run: connection retry, request log, the 401 mark.
+ * hooks run: connection retry, request log, the 401 mark, and the failure stripped of its request.
  */
 export function buildHttpClient(settings: HttpClientSettings): HttpClient {
   const log = settings.log ?? debugPrint;
@@ -85,6 +86,10 @@ export function buildHttpClient(settings: HttpClientSettings): HttpClient {
     (error: unknown) => logInterceptor.onError(error),
   );
   client.interceptors.response.use(undefined, (error: unknown) => unauthorized.onError(error));
+  // Last, so the retry and the log above still see the request.
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    throw requestFreeFailure(error);
+  });
   return client;
 }
 
