@@ -50,9 +50,9 @@ class TimedMeasurer implements TextMeasurer {
     return this.timed(() => this.inner.availableWidth(element));
   }
 
-  lineCount(text: string, font: MeasuredFont, width: number): number {
+  lineCount(text: string, font: MeasuredFont, width: number, breakWords: boolean): number {
     this.calls += 1;
-    return this.timed(() => this.inner.lineCount(text, font, width));
+    return this.timed(() => this.inner.lineCount(text, font, width, breakWords));
   }
 
   private timed<T>(task: () => T): T {

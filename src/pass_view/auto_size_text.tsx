@@ -34,11 +34,14 @@ interface Fit extends FittedSize {
 
 /**
  * Text drawn at the largest whole font size, from its starting size down to the minimum, at which
- * it fits the width of the box it sits in within its line limit; at the minimum a text that still
- * does not fit is cut with an ellipsis. Sizes are tried off the page by the measurer of the
- * context (and so is the cut of a text that still overflows). The width is that of the nearest positioned ancestor (`offsetParent`) less the padding
- * of the static boxes in between, so the fronts mark the boxes whose width does not hang on their
- * content with `position: relative`, and leave shrink-to-fit columns static.
+ * it fits the width of the box it sits in within its line limit. Above the minimum a text fits
+ * only when it breaks between words, so a long word shrinks the text before it is broken; at the
+ * minimum words break anywhere, and a text that still does not fit is cut with an ellipsis.
+ * Sizes are tried off the page by the measurer of the context (and so is the cut). The width is
+ * that of the nearest positioned ancestor (`offsetParent`) less the padding of the static boxes
+ * in between, so the fronts mark the boxes whose width does not hang on their content with
+ * `position: relative`, and leave shrink-to-fit columns static; a positioned box that shrinks to
+ * its content up to a share of its row (`rowShare`) gives that share.
  */
 export function AutoSizeText(props: AutoSizeTextProps) {
   const { text, minFontSize, maxFontSize, maxLines } = props;
@@ -74,6 +77,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
             lineHeight: size * lineFactor,
           },
           width,
+          size <= minFontSize,
         ) <= maxLines;
       const result =
         shown === ''
@@ -90,8 +94,13 @@ export function AutoSizeText(props: AutoSizeTextProps) {
       );
     };
     refit(true);
+    // A share box keeps its width while its row grows: the row is watched too.
     const box = element.offsetParent;
-    const stopBox = box ? watchBoxWidth(box, () => refit(false)) : () => {};
+    const watched = box ? [box, box.parentElement ?? box] : [];
+    const stops = [...new Set(watched)].map((watchedBox) =>
+      watchBoxWidth(watchedBox, () => refit(false)),
+    );
+    const stopBox = () => stops.forEach((stop) => stop());
     const stopFonts = watchFontLoads(() => refit(true));
     return () => {
       stopBox();

@@ -11,10 +11,7 @@ export class DomTextMeasurer implements TextMeasurer {
   availableWidth(element: HTMLElement): number {
     const box = element.offsetParent;
     if (!(box instanceof HTMLElement)) return 0;
-    // The used width from the computed style: fractional, and untouched by transforms.
-    const style = getComputedStyle(box);
-    let width = parseFloat(style.width);
-    if (style.boxSizing === 'border-box') width -= horizontalInsets(style, false);
+    let width = shareWidth(box) ?? contentWidth(box);
     // Static boxes between the text and its box take their padding, borders and margins off it.
     for (let node = element.parentElement; node && node !== box; node = node.parentElement) {
       width -= horizontalInsets(getComputedStyle(node), true);
@@ -22,11 +19,12 @@ export class DomTextMeasurer implements TextMeasurer {
     return Math.max(0, width);
   }
 
-  lineCount(text: string, font: MeasuredFont, width: number): number {
+  lineCount(text: string, font: MeasuredFont, width: number, breakWords: boolean): number {
     if (text === '') return 0;
     const probe = this.probeElement();
     const style = probe.style;
     style.width = `${width}px`;
+    style.overflowWrap = breakWords ? 'anywhere' : 'normal';
     style.fontFamily = font.family;
     style.fontWeight = font.weight;
     style.fontStyle = font.style;
@@ -34,10 +32,24 @@ export class DomTextMeasurer implements TextMeasurer {
     style.fontSize = `${font.size}px`;
     style.lineHeight = `${font.lineHeight}px`;
     probe.textContent = text;
-    const lines = Math.round(probe.getBoundingClientRect().height / font.lineHeight);
+    let lines = Math.round(probe.getBoundingClientRect().height / font.lineHeight);
+    if (!breakWords && this.wordOverflows(probe, width)) lines = Infinity;
     // Not left in the page, where searches for the text would find it.
     probe.textContent = '';
     return lines;
+  }
+
+  /**
+   * Whether a word of the probe's text is wider than the width. The extent of the laid-out text
+   * settles most cases at once; it also counts blanks hanging at line ends, so a text it finds too
+   * wide is checked against its widest word (its min-content width).
+   */
+  private wordOverflows(probe: HTMLDivElement, width: number): boolean {
+    const range = document.createRange();
+    range.selectNodeContents(probe);
+    if (range.getBoundingClientRect().width <= width + tolerance) return false;
+    probe.style.width = 'min-content';
+    return probe.getBoundingClientRect().width > width + tolerance;
   }
 
   private probeElement(): HTMLDivElement {
@@ -70,6 +82,31 @@ export class DomTextMeasurer implements TextMeasurer {
     this.probe = probe;
     return probe;
   }
+}
+
+/** Layout rounds to 1/64 of a pixel. */
+const tolerance = 1 / 64;
+
+/** The content width of a box: its used width, fractional and untouched by transforms. */
+function contentWidth(box: HTMLElement): number {
+  const style = getComputedStyle(box);
+  let width = parseFloat(style.width);
+  if (style.boxSizing === 'border-box') width -= horizontalInsets(style, false);
+  return width;
+}
+
+/**
+ * A box that shrinks to its content up to a share of its parent (a percentage `max-width`) gives
+ * its texts that share, whatever its content makes of its width now.
+ */
+function shareWidth(box: HTMLElement): number | undefined {
+  const style = getComputedStyle(box);
+  const share = /^([\d.]+)%$/.exec(style.maxWidth);
+  const parent = box.parentElement;
+  if (!share || !parent) return undefined;
+  let width = (contentWidth(parent) * Number(share[1])) / 100;
+  if (style.boxSizing === 'border-box') width -= horizontalInsets(style, false);
+  return width;
 }
 
 function horizontalInsets(style: CSSStyleDeclaration, withMargins: boolean): number {

@@ -28,7 +28,15 @@ export function PassBarcodeSection({ pass }: PassBarcodeSectionProps) {
     panel = <BarcodePanel entry={barcodes[0]} drawText screen={screen} />;
   }
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '0 20px 10px 20px' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        padding: '0 20px 10px 20px',
+        // The content above gives way first: the code is always drawn whole.
+        flex: 'none',
+      }}
+    >
       {panel}
     </div>
   );

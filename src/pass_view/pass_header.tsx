@@ -1,9 +1,10 @@
 import { type Pass } from '../passes/pass';
 import { type PassStructure } from '../passes/pass_structure';
 import { AutoSizeText } from './auto_size_text';
-import { cssColor, white } from './css_color';
+import { white } from './css_color';
+import { useTextColor } from './use_text_color';
 import { firstField } from './first_field';
-import { expanded, row, shrinkColumn } from './flex_styles';
+import { expanded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { logoBoxHeight } from './logo_box_height';
 import { PassImageView } from './pass_image_view';
@@ -25,6 +26,7 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
   const boxHeight = logoBoxHeight(logoSize);
   const headerField = firstField(structure?.headerFields);
   const hasLogoText = json.logoText !== undefined;
+  const valueColor = useTextColor(json.foregroundColor, white);
 
   const logoBox = hasLogo && (
     <div
@@ -49,6 +51,8 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
       style={{
         position: 'relative',
         height: 65,
+        // Content that overflows the front's slot clips; the header keeps its height.
+        flex: 'none',
         padding: '5px 0',
         boxSizing: 'border-box',
         width: '100%',
@@ -72,7 +76,8 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
         </div>
         {headerField !== undefined && (
           <div
-            style={{ ...shrinkColumn('end', 'center'), flex: '0 1 auto' }}
+            // A long value fits into half of the row and leaves the rest to the logo and its text.
+            style={{ ...shrinkColumn('end', 'center'), ...rowShare(2) }}
             data-part="header-field"
           >
             <PassText
@@ -92,7 +97,7 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
               maxLines={2}
               lineHeight={1.1}
               textAlign="right"
-              color={cssColor(json.foregroundColor, white)}
+              color={valueColor}
             />
           </div>
         )}
