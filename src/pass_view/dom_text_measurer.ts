@@ -46,6 +46,8 @@ export class DomTextMeasurer implements TextMeasurer {
    */
   private wordOverflows(probe: HTMLDivElement, width: number): boolean {
     const range = document.createRange();
+    // A document without layout (jsdom) has no extents to compare.
+    if (typeof range.getBoundingClientRect !== 'function') return false;
     range.selectNodeContents(probe);
     if (range.getBoundingClientRect().width <= width + tolerance) return false;
     probe.style.width = 'min-content';

@@ -21,7 +21,7 @@ export interface PassHeaderProps {
 export function PassHeader({ pass, structure }: PassHeaderProps) {
   const json = pass.passJson;
   const logo = pass.logo;
-  const logoSize = useImageSize(logo.file1x);
+  const { size: logoSize, settled: logoSizeSettled } = useImageSize(logo.file1x);
   const hasLogo = logo.file1x !== undefined || logo.file2x !== undefined;
   const boxHeight = logoBoxHeight(logoSize);
   const headerField = firstField(structure?.headerFields);
@@ -34,7 +34,15 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
       style={{
         position: 'relative',
         height: boxHeight,
-        ...(hasLogoText ? { flex: '0 1 auto', minWidth: 0 } : { ...expanded(1, 'row') }),
+        ...(hasLogoText
+          ? {
+              flex: '0 1 auto',
+              minWidth: 0,
+              // The fitted picture's width, kept before it loads so that the logo text stays put.
+              width:
+                logoSize === undefined ? undefined : (boxHeight * logoSize.width) / logoSize.height,
+            }
+          : { ...expanded(1, 'row') }),
       }}
     >
       <PassImageView
@@ -58,7 +66,15 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
         width: '100%',
       }}
     >
-      <div style={{ ...row('start', 'center'), height: '100%' }}>
+      {/* Drawn once the logo's size is read, so that its box does not change height on screen. */}
+      <div
+        style={{
+          ...row('start', 'center'),
+          height: '100%',
+          visibility: logoSizeSettled ? undefined : 'hidden',
+        }}
+        data-part="header-row"
+      >
         {logoBox}
         {logo.file1x !== undefined && logo.file2x !== undefined && (
           <div data-part="logo-gap" style={{ width: 5, flex: 'none' }} />
