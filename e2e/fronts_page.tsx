@@ -2,7 +2,7 @@
  * The fixture page of the pass-front e2e tests and the rendering benchmark, built only in the
  * e2e mode (a second input of that build, never of the production bundle). It draws fixture passes
  * read from an in-memory file system:
- * - `?fixture=<id>`: that fixture's front, the width of the window;
+ * - `?fixture=<id>`: that fixture's front (of any fixture list), the width of the window;
  * - `?all`: every fixture, one under the other;
  * - `?bench=<count>`: times drawing that many fronts and leaves the figures in `window.__frontsBench`.
  * `window.__frontsPage.ready` turns true once the fronts, their fonts and their pictures are drawn.
@@ -21,6 +21,7 @@ import {
   type FrontFixture,
   frontFixtures,
   loadFrontFixture,
+  longValueFixtures,
 } from '../test/front_fixtures';
 import { MemoryFileSystem } from '../test/memory_file_system';
 import { type FrontsBenchFigures } from './fronts_bench_figures';
@@ -186,7 +187,9 @@ async function start(): Promise<void> {
     const chosen =
       wanted === null
         ? frontFixtures
-        : [...frontFixtures, brokenPictureFixture].filter((fixture) => fixture.id === wanted);
+        : [...frontFixtures, ...longValueFixtures, brokenPictureFixture].filter(
+            (fixture) => fixture.id === wanted,
+          );
     if (chosen.length === 0) throw new Error(`No fixture ${wanted}`);
     const passes = await Promise.all(
       chosen.map((fixture) => loadFrontFixture(fileSystem, fixture)),

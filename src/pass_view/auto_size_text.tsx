@@ -84,9 +84,11 @@ export function AutoSizeText(props: AutoSizeTextProps) {
           ? { size: start, overflows: false }
           : fitFontSize((size) => fits(shown, size), minFontSize, start);
       // Cut by measuring too: the browser's own line clamp draws no ellipsis in right-aligned text.
-      const clipped = result.overflows
+      let clipped = result.overflows
         ? ellipsize(shown, (candidate) => fits(candidate, result.size))
         : undefined;
+      // A box too narrow for even the ellipsis draws nothing rather than spill into its neighbour.
+      if (clipped !== undefined && !fits(clipped, result.size)) clipped = '';
       setFit((previous) =>
         previous?.inputs === inputs && previous.size === result.size && previous.clipped === clipped
           ? previous

@@ -43,7 +43,8 @@ const scannableModulePixels = 2;
  * device pixels with crisp edges, as many as the width gives, so that no bar is blurred into its
  * neighbour. A linear code with fewer than two device pixels per module in `width` takes up to
  * `maxWidth`; one that has not even one device pixel per module is stretched to the width.
- * The readable text under linear bars shrinks, and wraps, so that the whole message shows.
+ * The readable text under linear bars keeps to one line (the bars give up that line's height)
+ * and shrinks so that the whole message shows.
  */
 export function BarcodeView(props: BarcodeViewProps) {
   const { message, symbology, color, padding, height, drawText, textPadding } = props;
@@ -100,7 +101,7 @@ export function BarcodeView(props: BarcodeViewProps) {
                 text={message}
                 minFontSize={8}
                 maxFontSize={textDefaults.fontSize}
-                maxLines={2}
+                maxLines={1}
                 lineHeight={1}
                 textAlign="center"
                 color={cssColor}

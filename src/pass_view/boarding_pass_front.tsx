@@ -5,7 +5,7 @@ import { AutoSizeText } from './auto_size_text';
 import { type BoardingPassClipper } from './boarding_pass_clipper';
 import { CardFrame } from './card_frame';
 import { white } from './css_color';
-import { useTextColor } from './use_text_color';
+import { readableColor } from './readable_color';
 import { firstField, lastField } from './first_field';
 import { column, expanded, frontContent, padded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
@@ -30,9 +30,10 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
   const destination = lastField(structure.primaryFields);
   const secondary = firstField(structure.secondaryFields);
   const auxiliary = [0, 1, 2, 3].map((index) => structure.auxiliaryFields?.[index]);
-  const foreground = useTextColor(json.foregroundColor, white);
-  const originLabel = useTextColor(json.labelColor);
-  const destinationLabel = useTextColor(json.labelColor, white);
+  const surface = json.backgroundColor ?? white;
+  const foreground = readableColor(json.foregroundColor, white, surface);
+  const originLabel = readableColor(json.labelColor, undefined, surface);
+  const destinationLabel = readableColor(json.labelColor, white, surface);
 
   return (
     <CardFrame

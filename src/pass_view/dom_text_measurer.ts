@@ -33,7 +33,8 @@ export class DomTextMeasurer implements TextMeasurer {
     style.lineHeight = `${font.lineHeight}px`;
     probe.textContent = text;
     let lines = Math.round(probe.getBoundingClientRect().height / font.lineHeight);
-    if (!breakWords && this.wordOverflows(probe, width)) lines = Infinity;
+    // Broken anywhere, a text still overflows where a single character is wider than the width.
+    if (this.wordOverflows(probe, width)) lines = Infinity;
     // Not left in the page, where searches for the text would find it.
     probe.textContent = '';
     return lines;
@@ -98,14 +99,15 @@ function contentWidth(box: HTMLElement): number {
 }
 
 /**
- * A box that shrinks to its content up to a share of its parent (a percentage `max-width`) gives
- * its texts that share, whatever its content makes of its width now.
+ * A box that shrinks to its content up to a share of its parent (a percentage `max-width`, no
+ * growth) gives its texts that share, whatever its content makes of its width now.
  */
 function shareWidth(box: HTMLElement): number | undefined {
   const style = getComputedStyle(box);
   const share = /^([\d.]+)%$/.exec(style.maxWidth);
   const parent = box.parentElement;
-  if (!share || !parent) return undefined;
+  // A box that grows into free space has the width it is given.
+  if (!share || !parent || style.flexGrow !== '0') return undefined;
   let width = (contentWidth(parent) * Number(share[1])) / 100;
   if (style.boxSizing === 'border-box') width -= horizontalInsets(style, false);
   return width;

@@ -5,7 +5,7 @@ import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
 import { CardFrame } from './card_frame';
 import { white } from './css_color';
-import { useTextColor } from './use_text_color';
+import { readableColor } from './readable_color';
 import { firstField } from './first_field';
 import { column, frontContent, padded, row, rowShare } from './flex_styles';
 import { fontFamilies } from './font_families';
@@ -29,9 +29,10 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
   const secondaries = structure.secondaryFields ?? [];
   const auxiliaries = structure.auxiliaryFields ?? [];
   const strip = pass.strip;
-  const label = useTextColor(json.labelColor, white);
-  const primaryLabel = useTextColor(json.labelColor);
-  const value = useTextColor(json.foregroundColor, white);
+  const surface = json.backgroundColor ?? white;
+  const label = readableColor(json.labelColor, white, surface);
+  const primaryLabel = readableColor(json.labelColor, undefined, surface);
+  const value = readableColor(json.foregroundColor, white, surface);
 
   return (
     <CardFrame

@@ -19,7 +19,8 @@ export interface TextMeasurer {
   /**
    * How many lines the text takes in this font when wrapped to the width. With `breakWords` off
    * lines break only between words, and a word wider than the width does not fit at all
-   * (`Infinity`); with it on a word that does not fit is broken anywhere.
+   * (`Infinity`); with it on a word that does not fit is broken anywhere, and only a character
+   * wider than the width does not fit.
    */
   lineCount(text: string, font: MeasuredFont, width: number, breakWords: boolean): number;
 }
