@@ -4,7 +4,8 @@
  * read from an in-memory file system:
  * - `?fixture=<id>`: that fixture's front (of any fixture list), the width of the window;
  * - `?all`: every fixture, one under the other;
- * - `?bench=<count>`: times drawing that many fronts and leaves the figures in `window.__frontsBench`.
+ * - `?bench=<count>`: times drawing that many fronts and leaves the figures in `window.__frontsBench`;
+ *   with `&set=long` the fronts are those of the long-value fixtures.
  * `window.__frontsPage.ready` turns true once the fronts, their fonts and their pictures are drawn.
  */
 import { type ReactNode, StrictMode } from 'react';
@@ -141,12 +142,10 @@ function variant(fixture: FrontFixture, n: number): FrontFixture {
   };
 }
 
-async function bench(root: Root, count: number): Promise<void> {
+async function bench(root: Root, count: number, set: readonly FrontFixture[]): Promise<void> {
   const passes: Pass[] = [];
   for (let n = 0; n < count; n++) {
-    passes.push(
-      await loadFrontFixture(fileSystem, variant(frontFixtures[n % frontFixtures.length], n)),
-    );
+    passes.push(await loadFrontFixture(fileSystem, variant(set[n % set.length], n)));
   }
   const figures = {
     renderMs: [] as number[],
@@ -181,7 +180,11 @@ async function start(): Promise<void> {
   const root = createRoot(container as HTMLElement);
   const benchCount = params.get('bench');
   if (benchCount !== null) {
-    await bench(root, Number(benchCount));
+    await bench(
+      root,
+      Number(benchCount),
+      params.get('set') === 'long' ? longValueFixtures : frontFixtures,
+    );
   } else {
     const wanted = params.get('fixture');
     const chosen =

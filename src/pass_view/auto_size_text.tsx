@@ -122,7 +122,8 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     color: props.color,
     textAlign: props.textAlign,
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
+    // Wrapped as it was measured: between words above the minimum, anywhere at it.
+    overflowWrap: current.size <= minFontSize ? 'anywhere' : 'normal',
     maxWidth: '100%',
     minWidth: 0,
     ...(current.overflows

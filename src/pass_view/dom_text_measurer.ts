@@ -41,18 +41,14 @@ export class DomTextMeasurer implements TextMeasurer {
   }
 
   /**
-   * Whether a word of the probe's text is wider than the width. The extent of the laid-out text
-   * settles most cases at once; it also counts blanks hanging at line ends, so a text it finds too
-   * wide is checked against its widest word (its min-content width).
+   * Whether a word (or, broken anywhere, a character) of the probe's text is wider than the
+   * width: it then overflows the probe. Read from the layout just made, whose overflow the
+   * browser gives in whole pixels, so a text within half a pixel of the width may count as too
+   * wide, never one more than half a pixel too wide as fitting. Blanks hanging at line ends do
+   * not count.
    */
   private wordOverflows(probe: HTMLDivElement, width: number): boolean {
-    const range = document.createRange();
-    // A document without layout (jsdom) has no extents to compare.
-    if (typeof range.getBoundingClientRect !== 'function') return false;
-    range.selectNodeContents(probe);
-    if (range.getBoundingClientRect().width <= width + tolerance) return false;
-    probe.style.width = 'min-content';
-    return probe.getBoundingClientRect().width > width + tolerance;
+    return probe.scrollWidth > Math.floor(width + 1e-6);
   }
 
   private probeElement(): HTMLDivElement {
@@ -86,9 +82,6 @@ export class DomTextMeasurer implements TextMeasurer {
     return probe;
   }
 }
-
-/** Layout rounds to 1/64 of a pixel. */
-const tolerance = 1 / 64;
 
 /** The content width of a box: its used width, fractional and untouched by transforms. */
 function contentWidth(box: HTMLElement): number {
