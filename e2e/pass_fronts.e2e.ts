@@ -484,6 +484,24 @@ test.describe('pass fronts with long ordinary values', () => {
     }
   }
 
+  test('short values beside long ones keep their full size', async ({ page }) => {
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      await openFixture(page, 'long-boarding-no-colours');
+      const sizeOf = (shown: string) =>
+        page
+          .locator('[data-font-size]')
+          .filter({ hasText: new RegExp(`^${shown}$`) })
+          .getAttribute('data-font-size');
+      expect(await sizeOf('RIX')).toBe('52');
+      expect(await sizeOf('14A')).toBe('20');
+      expect(await sizeOf('SEAT')).toBe('15');
+    }
+  });
+
   test('a long Code 128 shows its whole message under the bars', async ({ page }) => {
     await openFixture(page, 'long-code128');
     const text = page.locator('[data-part="barcode-text"] [data-font-size]');

@@ -23,7 +23,9 @@ export class DomTextMeasurer implements TextMeasurer {
     if (text === '') return 0;
     const probe = this.probeElement();
     const style = probe.style;
-    style.width = `${width}px`;
+    // Whole pixels, so that the overflow the browser reports in whole pixels can be compared; the
+    // width lost only ever makes a text fit more tightly than it is drawn.
+    style.width = `${Math.floor(width)}px`;
     style.overflowWrap = breakWords ? 'anywhere' : 'normal';
     style.fontFamily = font.family;
     style.fontWeight = font.weight;
@@ -33,22 +35,13 @@ export class DomTextMeasurer implements TextMeasurer {
     style.lineHeight = `${font.lineHeight}px`;
     probe.textContent = text;
     let lines = Math.round(probe.getBoundingClientRect().height / font.lineHeight);
-    // Broken anywhere, a text still overflows where a single character is wider than the width.
-    if (this.wordOverflows(probe, width)) lines = Infinity;
+    // A word (broken anywhere: a character) wider than the width overflows the probe; blanks
+    // hanging at line ends do not. The browser rounds the overflow to whole pixels, so less than
+    // half a pixel of it may pass unseen.
+    if (probe.scrollWidth > probe.clientWidth) lines = Infinity;
     // Not left in the page, where searches for the text would find it.
     probe.textContent = '';
     return lines;
-  }
-
-  /**
-   * Whether a word (or, broken anywhere, a character) of the probe's text is wider than the
-   * width: it then overflows the probe. Read from the layout just made, whose overflow the
-   * browser gives in whole pixels, so a text within half a pixel of the width may count as too
-   * wide, never one more than half a pixel too wide as fitting. Blanks hanging at line ends do
-   * not count.
-   */
-  private wordOverflows(probe: HTMLDivElement, width: number): boolean {
-    return probe.scrollWidth > Math.floor(width + 1e-6);
   }
 
   private probeElement(): HTMLDivElement {
