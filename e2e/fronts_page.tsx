@@ -2,9 +2,10 @@
  * The fixture page of the pass-front e2e tests and the rendering benchmark, built only in the
  * e2e mode (a second input of that build, never of the production bundle). It draws fixture passes
  * read from an in-memory file system:
- * - `?fixture=<id>`: that fixture's front, the width of the window;
+ * - `?fixture=<id>`: that fixture's front (of any fixture list), the width of the window;
  * - `?all`: every fixture, one under the other;
- * - `?bench=<count>`: times drawing that many fronts and leaves the figures in `window.__frontsBench`.
+ * - `?bench=<count>`: times drawing that many fronts and leaves the figures in `window.__frontsBench`;
+ *   with `&set=long` the fronts are those of the long-value fixtures.
  * `window.__frontsPage.ready` turns true once the fronts, their fonts and their pictures are drawn.
  */
 import { type ReactNode, StrictMode } from 'react';
@@ -21,6 +22,7 @@ import {
   type FrontFixture,
   frontFixtures,
   loadFrontFixture,
+  longValueFixtures,
 } from '../test/front_fixtures';
 import { MemoryFileSystem } from '../test/memory_file_system';
 import { type FrontsBenchFigures } from './fronts_bench_figures';
@@ -50,9 +52,9 @@ class TimedMeasurer implements TextMeasurer {
     return this.timed(() => this.inner.availableWidth(element));
   }
 
-  lineCount(text: string, font: MeasuredFont, width: number): number {
+  lineCount(text: string, font: MeasuredFont, width: number, breakWords: boolean): number {
     this.calls += 1;
-    return this.timed(() => this.inner.lineCount(text, font, width));
+    return this.timed(() => this.inner.lineCount(text, font, width, breakWords));
   }
 
   private timed<T>(task: () => T): T {
@@ -140,12 +142,10 @@ function variant(fixture: FrontFixture, n: number): FrontFixture {
   };
 }
 
-async function bench(root: Root, count: number): Promise<void> {
+async function bench(root: Root, count: number, set: readonly FrontFixture[]): Promise<void> {
   const passes: Pass[] = [];
   for (let n = 0; n < count; n++) {
-    passes.push(
-      await loadFrontFixture(fileSystem, variant(frontFixtures[n % frontFixtures.length], n)),
-    );
+    passes.push(await loadFrontFixture(fileSystem, variant(set[n % set.length], n)));
   }
   const figures = {
     renderMs: [] as number[],
@@ -180,13 +180,19 @@ async function start(): Promise<void> {
   const root = createRoot(container as HTMLElement);
   const benchCount = params.get('bench');
   if (benchCount !== null) {
-    await bench(root, Number(benchCount));
+    await bench(
+      root,
+      Number(benchCount),
+      params.get('set') === 'long' ? longValueFixtures : frontFixtures,
+    );
   } else {
     const wanted = params.get('fixture');
     const chosen =
       wanted === null
         ? frontFixtures
-        : [...frontFixtures, brokenPictureFixture].filter((fixture) => fixture.id === wanted);
+        : [...frontFixtures, ...longValueFixtures, brokenPictureFixture].filter(
+            (fixture) => fixture.id === wanted,
+          );
     if (chosen.length === 0) throw new Error(`No fixture ${wanted}`);
     const passes = await Promise.all(
       chosen.map((fixture) => loadFrontFixture(fileSystem, fixture)),

@@ -4,7 +4,7 @@ import { scallopedOutline } from '../src/pass_view/scalloped_outline';
 import { sideNotchOutline } from '../src/pass_view/side_notch_outline';
 import { topNotchOutline } from '../src/pass_view/top_notch_outline';
 import { readerFor } from '../test/barcode_decode';
-import { frontFixtures } from '../test/front_fixtures';
+import { frontFixtures, longValueFixtures } from '../test/front_fixtures';
 
 // Pictures at twice the CSS pixels, so that the drawn barcodes can be read back from screenshots.
 test.use({ deviceScaleFactor: 2 });
@@ -51,6 +51,8 @@ function messageOf(passJson: Record<string, unknown>): string {
 /** Reads the barcode back from a screenshot of its panel, as a scanner would see it. */
 async function decodeShownBarcode(page: Page, symbology: Symbology): Promise<string> {
   const panel = page.locator('[aria-label="barcode"]').locator('..');
+  // Pixels outside the window would come out blank.
+  await panel.scrollIntoViewIfNeeded();
   const png = await panel.screenshot();
   const grey = await page.evaluate(async (base64) => {
     const bitmap = await createImageBitmap(
@@ -283,5 +285,236 @@ test.describe('pass fronts in Chromium', () => {
     expectSamePath(path, scallopedOutline(390 - 16, height));
     const barcode = await page.locator('[aria-label="barcode"]').boundingBox();
     expect(barcode?.width).toBeCloseTo(844 / 5.5, 1);
+  });
+});
+
+/** The symbology of each long-value fixture's barcode. */
+const longSymbology: Record<string, Symbology> = {
+  'long-boarding': 'qr',
+  'long-boarding-no-colours': 'pdf417',
+  'long-coupon': 'qr',
+  'long-event': 'qr',
+  'long-generic': 'pdf417',
+  'long-storecard': 'aztec',
+  'long-code128': 'code128',
+};
+
+/** What a front drawn with long values breaks: each finding a line naming the text or part. */
+interface LayoutFindings {
+  /** Texts whose glyphs leave the column box they are laid out in. */
+  outsideColumn: string[];
+  /** Sibling columns of one row that overlap. */
+  overlappingColumns: string[];
+  /** Texts drawn on more lines than their limit. */
+  overLineLimit: string[];
+  /** Texts drawn in the colour of the surface behind them. */
+  invisible: string[];
+  /** Points of the barcode where something else is drawn on top. */
+  barcodeCovered: string[];
+  /** The barcode panel's box against the front's and the window's. */
+  barcode: { top: number; bottom: number; left: number; right: number };
+  front: { top: number; bottom: number; left: number; right: number };
+  window: { width: number; height: number };
+  headerHeights: number[];
+  thumbnailWidths: number[];
+}
+
+/** Measures, in the page, how the front's texts, columns and barcode lie. */
+async function layoutFindings(page: Page): Promise<LayoutFindings> {
+  return page.evaluate(() => {
+    const box = (element: Element) => element.getBoundingClientRect();
+    const slack = 0.5;
+    const isRow = (element: Element | null) => {
+      if (!element) return false;
+      const style = getComputedStyle(element);
+      return style.display.includes('flex') && style.flexDirection === 'row';
+    };
+    /** The nearest box that is one column of a row (the text itself when it is one). */
+    const columnOf = (element: Element) => {
+      let column = element;
+      while (column.parentElement && !isRow(column.parentElement)) column = column.parentElement;
+      return column;
+    };
+    const texts = [...document.querySelectorAll<HTMLElement>('[data-font-size]')].filter(
+      (element) => element.textContent !== '',
+    );
+    const outsideColumn: string[] = [];
+    const overLineLimit: string[] = [];
+    const invisible: string[] = [];
+    const rows = new Set<Element>();
+    const rgb = (colour: string) =>
+      colour
+        .match(/[\d.]+/g)
+        ?.slice(0, 3)
+        .join(',');
+    const surface = rgb(
+      getComputedStyle(document.querySelector('[data-part="background-box"]') as Element)
+        .backgroundColor,
+    );
+    /** The extent of the text's visible characters (blanks hanging at line ends left out). */
+    const glyphExtent = (element: HTMLElement) => {
+      const range = document.createRange();
+      let left = Infinity;
+      let right = -Infinity;
+      for (const node of element.childNodes) {
+        const content = node.textContent ?? '';
+        for (let i = 0; i < content.length; i++) {
+          if (/\s/.test(content[i])) continue;
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getBoundingClientRect();
+          left = Math.min(left, rect.left);
+          right = Math.max(right, rect.right);
+        }
+      }
+      return { left, right };
+    };
+    for (const text of texts) {
+      const glyphs = glyphExtent(text);
+      const column = columnOf(text);
+      const columnBox = box(column);
+      if (glyphs.left < columnBox.left - slack || glyphs.right > columnBox.right + slack) {
+        outsideColumn.push(
+          `"${text.textContent}" spans ${glyphs.left.toFixed(1)}-${glyphs.right.toFixed(1)}, its column ${columnBox.left.toFixed(1)}-${columnBox.right.toFixed(1)}`,
+        );
+      }
+      if (column.parentElement) rows.add(column.parentElement);
+      const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+      const lines = Math.round(box(text).height / lineHeight);
+      if (lines > Number(text.dataset.maxLines)) {
+        overLineLimit.push(`"${text.textContent}" on ${lines} lines`);
+      }
+      if (rgb(getComputedStyle(text).color) === surface) {
+        invisible.push(`"${text.textContent}" in ${getComputedStyle(text).color}`);
+      }
+    }
+    const overlappingColumns: string[] = [];
+    for (const row of rows) {
+      const columns = [...row.children]
+        .map((child) => ({ child, rect: box(child) }))
+        .filter(({ rect }) => rect.width > 0);
+      for (let i = 0; i < columns.length; i++) {
+        for (let k = i + 1; k < columns.length; k++) {
+          const [a, b] = [columns[i].rect, columns[k].rect];
+          if (a.left < b.right - slack && b.left < a.right - slack) {
+            overlappingColumns.push(
+              `"${columns[i].child.textContent}" and "${columns[k].child.textContent}"`,
+            );
+          }
+        }
+      }
+    }
+    const code = document.querySelector('[aria-label="barcode"]') as HTMLElement;
+    const codeBox = box(code);
+    const barcodeCovered: string[] = [];
+    for (const fx of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+      for (const fy of [0.1, 0.5, 0.9]) {
+        const x = codeBox.left + codeBox.width * fx;
+        const y = codeBox.top + codeBox.height * fy;
+        code.scrollIntoView({ block: 'nearest' });
+        const hit = document.elementFromPoint(x - scrollX, y - scrollY + 0);
+        if (hit && !code.contains(hit))
+          barcodeCovered.push(`${fx},${fy}: ${hit.outerHTML.slice(0, 80)}`);
+      }
+    }
+    const frontBox = box(document.querySelector('[data-part="pass-front"]') as Element);
+    const panel = box(code.parentElement as Element);
+    const edges = (rect: DOMRect) => ({
+      top: rect.top + scrollY,
+      bottom: rect.bottom + scrollY,
+      left: rect.left,
+      right: rect.right,
+    });
+    return {
+      outsideColumn,
+      overlappingColumns,
+      overLineLimit,
+      invisible,
+      barcodeCovered,
+      barcode: edges(panel),
+      front: edges(frontBox),
+      window: { width: innerWidth, height: innerHeight },
+      headerHeights: [...document.querySelectorAll('[data-part="pass-header"]')].map(
+        (header) => box(header).height,
+      ),
+      thumbnailWidths: [...document.querySelectorAll('[data-part="thumbnail"] img')].map(
+        (image) => box(image).width,
+      ),
+    };
+  });
+}
+
+test.describe('pass fronts with long ordinary values', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    for (const fixture of longValueFixtures) {
+      test(`${fixture.id} at ${size.width} x ${size.height}: texts keep to their columns and limits, the barcode is whole and reads back`, async ({
+        page,
+      }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await page.setViewportSize(size);
+        await openFixture(page, fixture.id);
+
+        const found = await layoutFindings(page);
+        expect(found.outsideColumn).toEqual([]);
+        expect(found.overlappingColumns).toEqual([]);
+        expect(found.overLineLimit).toEqual([]);
+        expect(found.invisible).toEqual([]);
+        expect(found.headerHeights).toEqual([65]);
+        for (const width of found.thumbnailWidths) expect(width).toBeGreaterThan(20);
+        // The barcode panel lies whole inside the front, and the front on the screen.
+        expect(found.barcode.top).toBeGreaterThanOrEqual(found.front.top);
+        expect(found.barcode.bottom).toBeLessThanOrEqual(found.front.bottom + 0.5);
+        expect(found.barcode.left).toBeGreaterThanOrEqual(found.front.left);
+        expect(found.barcode.right).toBeLessThanOrEqual(found.front.right);
+        expect(found.front.bottom).toBeLessThanOrEqual(size.height + 0.5);
+        expect(found.barcodeCovered).toEqual([]);
+
+        expect(await decodeShownBarcode(page, longSymbology[fixture.id])).toBe(
+          messageOf(fixture.passJson),
+        );
+        await page.screenshot({
+          path: `test-results/pass-fronts/${fixture.id}-${size.width}x${size.height}.png`,
+        });
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('short values beside long ones keep their full size', async ({ page }) => {
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      await openFixture(page, 'long-boarding-no-colours');
+      const sizeOf = (shown: string) =>
+        page
+          .locator('[data-font-size]')
+          .filter({ hasText: new RegExp(`^${shown}$`) })
+          .getAttribute('data-font-size');
+      expect(await sizeOf('RIX')).toBe('52');
+      expect(await sizeOf('14A')).toBe('20');
+      expect(await sizeOf('SEAT')).toBe('15');
+    }
+  });
+
+  test('a long Code 128 shows its whole message under the bars', async ({ page }) => {
+    await openFixture(page, 'long-code128');
+    const text = page.locator('[data-part="barcode-text"] [data-font-size]');
+    await expect(text).toHaveText('PARCEL-2027-LOCKER-0815-ABCDEFGH-XY12345');
+    await expect(text).not.toHaveAttribute('data-overflows', 'true');
+    // Within the bars' box, on at most two lines (its limit is checked with every front).
+    const [textBox, codeBox] = await Promise.all([
+      text.boundingBox(),
+      page.locator('[aria-label="barcode"]').boundingBox(),
+    ]);
+    expect(textBox?.x).toBeGreaterThanOrEqual(codeBox?.x ?? Infinity);
+    expect((textBox?.x ?? 0) + (textBox?.width ?? 0)).toBeLessThanOrEqual(
+      (codeBox?.x ?? 0) + (codeBox?.width ?? 0),
+    );
   });
 });

@@ -46,6 +46,12 @@ test('asks for a rating after the first home reload, thanks for 2 stars, and not
 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Enjoying your wallet?' })).toBeVisible();
+  // A text without a family of its own is drawn in the app's sans family, not the browser's serif.
+  expect(
+    await dialog
+      .getByRole('heading', { name: 'Enjoying your wallet?' })
+      .evaluate((element) => getComputedStyle(element).fontFamily),
+  ).toMatch(/^Inter\b/);
   await expect(dialog.getByText('Tap a star to tell us how we are doing.')).toBeVisible();
   await expect(dialog.getByText('Ask me later')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Not now' })).toBeVisible();

@@ -432,3 +432,234 @@ export const brokenPictureFixture: FrontFixture = {
   },
   brokenFiles: ['background@2x.png', 'strip.png'],
 };
+
+const footerPicture: FixtureImage = {
+  files: [
+    [286, 40],
+    [572, 80],
+  ],
+  colour: 0xff3060a0,
+};
+
+/**
+ * Fronts with long but ordinary values, one or more for every style: station names, fare classes,
+ * seat lists, fine print, a Code 128 of 40 characters, and passes without colours.
+ */
+export const longValueFixtures: readonly FrontFixture[] = [
+  {
+    id: 'long-boarding',
+    passJson: {
+      ...identity,
+      serialNumber: 'L-1',
+      description: 'Regional train',
+      logoText: 'Westline Rail',
+      backgroundColor: 'rgb(30, 40, 60)',
+      foregroundColor: 'rgb(255, 255, 255)',
+      labelColor: 'rgb(180, 200, 230)',
+      barcode: {
+        message: 'RAIL-2027-WIEN-AMSTETTEN-COACH7-SEATS55-58',
+        format: 'PKBarcodeFormatQR',
+        altText: 'Booking 7QX2LM',
+      },
+      boardingPass: {
+        transitType: 'PKTransitTypeTrain',
+        headerFields: [field('date', 'DATE', 'Tue 14 Sep')],
+        primaryFields: [
+          field('from', 'Departure station', 'Wien Westbahnhof'),
+          field('to', 'Arrival station', 'Amstetten'),
+        ],
+        secondaryFields: [
+          field('names', 'Passengers', 'Jane Doe, John Doe, Maximilian Mustermann', {
+            textAlignment: 'PKTextAlignmentCenter',
+          }),
+        ],
+        auxiliaryFields: [
+          field('fare', 'Fare class', 'Second class flexible fare'),
+          field('departs', 'Departure', 'Tuesday 14:25 CET'),
+          field('seats', 'Coach and seats', 'Coach 7, seats 55, 56, 57, 58'),
+          field('platform', 'Platform', 'Platform 12 (upper level)'),
+        ],
+      },
+    },
+    images: { logo, footer: footerPicture },
+  },
+  {
+    id: 'long-boarding-no-colours',
+    passJson: {
+      ...identity,
+      serialNumber: 'L-2',
+      description: 'Flight without colours',
+      logoText: 'Baltic Air',
+      barcode: {
+        message: 'M1DOE/JANE EXYZ987 RIXLHRBT 0651',
+        format: 'PKBarcodeFormatPDF417',
+        altText: 'XYZ987',
+      },
+      boardingPass: {
+        transitType: 'PKTransitTypeAir',
+        headerFields: [field('gate', 'GATE', 'A12')],
+        primaryFields: [field('from', 'Riga', 'RIX'), field('to', 'London Heathrow', 'LHR')],
+        secondaryFields: [field('name', 'PASSENGER', 'Jane Doe')],
+        auxiliaryFields: [
+          field('flight', 'FLIGHT', 'BT 651'),
+          field('seat', 'SEAT', '14A'),
+          field('group', 'GROUP', 'Priority boarding'),
+          field('boards', 'BOARDS', '07:25'),
+        ],
+      },
+    },
+  },
+  {
+    id: 'long-coupon',
+    passJson: {
+      ...identity,
+      serialNumber: 'L-3',
+      description: 'Coupon with every part',
+      logoText: 'Corner Bakery',
+      backgroundColor: 'rgb(250, 240, 225)',
+      foregroundColor: 'rgb(90, 40, 10)',
+      labelColor: 'rgb(150, 90, 40)',
+      barcode: {
+        message: 'BAKERY-2027-TWOFORONE-000815',
+        format: 'PKBarcodeFormatQR',
+        altText: 'Show at the till',
+      },
+      coupon: {
+        primaryFields: [field('offer', 'on every loaf of bread', 'Two for one')],
+        secondaryFields: [field('where', 'Valid at', 'All shops in the city centre')],
+        auxiliaryFields: [
+          field('terms', 'Terms', 'One coupon per customer and visit, not with other offers'),
+        ],
+      },
+    },
+    images: {
+      logo,
+      thumbnail: {
+        files: [
+          [90, 90],
+          [180, 180],
+        ],
+        colour: 0xffd09050,
+      },
+      footer: footerPicture,
+    },
+  },
+  {
+    id: 'long-event',
+    passJson: {
+      ...identity,
+      serialNumber: 'L-4',
+      description: 'Concert ticket',
+      logoText: 'City Hall',
+      backgroundColor: 'rgb(60, 20, 70)',
+      foregroundColor: 'rgb(255, 255, 255)',
+      labelColor: 'rgb(230, 190, 255)',
+      barcode: {
+        message: 'CONCERT-2027-HALL-B-ROW-14-SEAT-22',
+        format: 'PKBarcodeFormatQR',
+        altText: 'Ticket 0042',
+      },
+      eventTicket: {
+        headerFields: [field('date', 'DATE', 'Sat 18 Sep, 19:30')],
+        primaryFields: [field('event', 'Event', 'The Philharmonic Orchestra plays Beethoven')],
+        secondaryFields: [
+          field('location', 'Location', 'Great Hall, entrance B, second balcony on the left'),
+        ],
+        auxiliaryFields: [
+          field('seat', 'Seat', 'Row 14, seats 22 and 23, wheelchair space beside them'),
+        ],
+      },
+    },
+    images: {
+      logo,
+      thumbnail: {
+        files: [
+          [90, 120],
+          [180, 240],
+        ],
+        colour: 0xffa070c0,
+      },
+      footer: footerPicture,
+    },
+  },
+  {
+    id: 'long-generic',
+    passJson: {
+      ...identity,
+      serialNumber: 'L-5',
+      description: 'Membership card',
+      logoText: 'Climbing Club',
+      backgroundColor: 'rgb(240, 245, 250)',
+      foregroundColor: 'rgb(20, 30, 50)',
+      labelColor: 'rgb(80, 100, 130)',
+      barcode: {
+        message: 'CLUB-2027-MEMBER-004711',
+        format: 'PKBarcodeFormatPDF417',
+        altText: 'Member 004711',
+      },
+      generic: {
+        primaryFields: [field('member', 'Member', 'Alexandra Katharina Mustermann-Schmidt')],
+        secondaryFields: [
+          field('since', 'Member since', 'September 2019'),
+          field('level', 'Level', 'Family membership with guests'),
+        ],
+        auxiliaryFields: [
+          field('valid', 'Valid until', '31 December 2027'),
+          field('gym', 'Home gym', 'Northside bouldering hall'),
+          field('locker', 'Locker', 'Number 114, second floor'),
+        ],
+      },
+    },
+    images: { logo },
+  },
+  {
+    id: 'long-storecard',
+    passJson: {
+      ...identity,
+      serialNumber: 'L-6',
+      description: 'Loyalty card',
+      logoText: 'Green Grocer',
+      backgroundColor: 'rgb(20, 70, 40)',
+      foregroundColor: 'rgb(255, 255, 255)',
+      barcode: {
+        message: 'GROCER-LOYALTY-0042',
+        format: 'PKBarcodeFormatAztec',
+        altText: 'Card 0042',
+      },
+      storeCard: {
+        // No label colour: the primary label is left to the default text colour, on a dark card.
+        primaryFields: [field('points', 'Points collected this year', 1250)],
+        secondaryFields: [
+          field('holder', 'Card holder and household', 'Jane Doe'),
+          field('level', 'Membership level since 2019', 'Gold'),
+          field('store', 'Favourite store location', 'Northside'),
+        ],
+        auxiliaryFields: [
+          field('next', 'Next reward at', '1500 points'),
+          field('expires', 'Points expire', 'End of March'),
+        ],
+      },
+    },
+    images: { logo },
+  },
+  {
+    id: 'long-code128',
+    passJson: {
+      ...identity,
+      serialNumber: 'L-7',
+      description: 'Parcel locker code',
+      logoText: 'Parcel Point',
+      barcodes: [
+        {
+          message: 'PARCEL-2027-LOCKER-0815-ABCDEFGH-XY12345',
+          format: 'PKBarcodeFormatCode128',
+          altText: 'Locker 0815',
+        },
+      ],
+      generic: {
+        primaryFields: [field('locker', 'Locker', 'Central station, north exit')],
+        auxiliaryFields: [field('until', 'Collect by', 'Friday 18:00')],
+      },
+    },
+  },
+];

@@ -15,7 +15,7 @@ export interface AlignedColumnProps {
 export function AlignedColumn({ field, style, children }: AlignedColumnProps) {
   const alignment = fieldAlignment(field);
   return (
-    <div style={{ ...shrinkColumn(alignment), ...style }} data-align={alignment}>
+    <div style={{ ...shrinkColumn(alignment), ...style }} data-align={alignment} data-part="field">
       {children}
     </div>
   );

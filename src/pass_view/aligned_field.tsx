@@ -3,7 +3,9 @@ import { type Pass } from '../passes/pass';
 import { type PassField } from '../passes/pass_field';
 import { AlignedColumn } from './aligned_column';
 import { AutoSizeText, type AutoSizeTextProps } from './auto_size_text';
-import { cssColor, white } from './css_color';
+import { white } from './css_color';
+import { fieldAlignment } from './field_alignment';
+import { useTextColor } from './use_text_color';
 
 /** How one of the field's texts is sized and weighted. */
 export type FieldTextStyle = Pick<
@@ -25,14 +27,14 @@ export interface AlignedFieldProps {
 /** A field's label over its value, both auto-sizing, aligned by the field's `textAlignment`. */
 export function AlignedField({ field, pass, label, value, style }: AlignedFieldProps) {
   const json = pass.passJson;
+  const labelColor = useTextColor(json.labelColor, white);
+  const valueColor = useTextColor(json.foregroundColor, white);
+  // A text wrapped onto two lines keeps the column's alignment.
+  const textAlign = fieldAlignment(field);
   return (
     <AlignedColumn field={field} style={style}>
-      <AutoSizeText {...label} text={field?.label ?? ''} color={cssColor(json.labelColor, white)} />
-      <AutoSizeText
-        {...value}
-        text={field?.value ?? ''}
-        color={cssColor(json.foregroundColor, white)}
-      />
+      <AutoSizeText {...label} text={field?.label ?? ''} color={labelColor} textAlign={textAlign} />
+      <AutoSizeText {...value} text={field?.value ?? ''} color={valueColor} textAlign={textAlign} />
     </AlignedColumn>
   );
 }

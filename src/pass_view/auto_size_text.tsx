@@ -34,11 +34,14 @@ interface Fit extends FittedSize {
 
 /**
  * Text drawn at the largest whole font size, from its starting size down to the minimum, at which
- * it fits the width of the box it sits in within its line limit; at the minimum a text that still
- * does not fit is cut with an ellipsis. Sizes are tried off the page by the measurer of the
- * context (and so is the cut of a text that still overflows). The width is that of the nearest positioned ancestor (`offsetParent`) less the padding
- * of the static boxes in between, so the fronts mark the boxes whose width does not hang on their
- * content with `position: relative`, and leave shrink-to-fit columns static.
+ * it fits the width of the box it sits in within its line limit. Above the minimum a text fits
+ * only when it breaks between words, so a long word shrinks the text before it is broken; at the
+ * minimum words break anywhere, and a text that still does not fit is cut with an ellipsis.
+ * Sizes are tried off the page by the measurer of the context (and so is the cut). The width is
+ * that of the nearest positioned ancestor (`offsetParent`) less the padding of the static boxes
+ * in between, so the fronts mark the boxes whose width does not hang on their content with
+ * `position: relative`, and leave shrink-to-fit columns static; a positioned box that shrinks to
+ * its content up to a share of its row (`rowShare`) gives that share.
  */
 export function AutoSizeText(props: AutoSizeTextProps) {
   const { text, minFontSize, maxFontSize, maxLines } = props;
@@ -74,15 +77,18 @@ export function AutoSizeText(props: AutoSizeTextProps) {
             lineHeight: size * lineFactor,
           },
           width,
+          size <= minFontSize,
         ) <= maxLines;
       const result =
         shown === ''
           ? { size: start, overflows: false }
           : fitFontSize((size) => fits(shown, size), minFontSize, start);
       // Cut by measuring too: the browser's own line clamp draws no ellipsis in right-aligned text.
-      const clipped = result.overflows
+      let clipped = result.overflows
         ? ellipsize(shown, (candidate) => fits(candidate, result.size))
         : undefined;
+      // A box too narrow for even the ellipsis draws nothing rather than spill into its neighbour.
+      if (clipped !== undefined && !fits(clipped, result.size)) clipped = '';
       setFit((previous) =>
         previous?.inputs === inputs && previous.size === result.size && previous.clipped === clipped
           ? previous
@@ -90,8 +96,13 @@ export function AutoSizeText(props: AutoSizeTextProps) {
       );
     };
     refit(true);
+    // A share box keeps its width while its row grows: the row is watched too.
     const box = element.offsetParent;
-    const stopBox = box ? watchBoxWidth(box, () => refit(false)) : () => {};
+    const watched = box ? [box, box.parentElement ?? box] : [];
+    const stops = [...new Set(watched)].map((watchedBox) =>
+      watchBoxWidth(watchedBox, () => refit(false)),
+    );
+    const stopBox = () => stops.forEach((stop) => stop());
     const stopFonts = watchFontLoads(() => refit(true));
     return () => {
       stopBox();
@@ -111,7 +122,8 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     color: props.color,
     textAlign: props.textAlign,
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
+    // Wrapped as it was measured: between words above the minimum, anywhere at it.
+    overflowWrap: current.size <= minFontSize ? 'anywhere' : 'normal',
     maxWidth: '100%',
     minWidth: 0,
     ...(current.overflows

@@ -12,9 +12,14 @@ import { type BarcodeEncoder, type BarcodeSymbology } from './barcode_symbology'
 export interface BarcodeSvg {
   /** The SVG `viewBox` of the symbol, without padding. */
   readonly viewBox: string;
+  /** For a linear symbol: how many modules (narrowest bar widths) wide it is. */
+  readonly modules?: number;
   /** The SVG elements of the symbol: paths only, since no text is ever drawn by the encoder. */
   readonly body: string;
 }
+
+/** Drawing units per module of a linear symbol: the encoder's scale, given so that it stays fixed. */
+const linearUnits = 2;
 
 const encoders: Readonly<Record<BarcodeEncoder, (options: RenderOptions) => string>> = {
   qrcode: (options) => qrcode(options, drawingSVG()),
@@ -38,6 +43,7 @@ export function barcodeSvg(
     bcid: symbology.encoder,
     text: message,
     barcolor: rgb,
+    ...(symbology.linear ? { scaleX: linearUnits } : {}),
   };
   const svg = encoders[symbology.encoder](options);
   const viewBox = /viewBox="([^"]*)"/.exec(svg)?.[1];
@@ -46,5 +52,8 @@ export function barcodeSvg(
   if (viewBox === undefined || start === 0 || end < start) {
     throw new Error(`Unexpected SVG from the ${symbology.encoder} encoder`);
   }
-  return { viewBox, body: svg.slice(start, end).trim() };
+  const body = svg.slice(start, end).trim();
+  if (!symbology.linear) return { viewBox, body };
+  const boxWidth = Number(viewBox.trim().split(/[\s,]+/)[2]);
+  return { viewBox, body, modules: Math.round(boxWidth / linearUnits) };
 }

@@ -4,9 +4,10 @@ import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
 import { type BoardingPassClipper } from './boarding_pass_clipper';
 import { CardFrame } from './card_frame';
-import { cssColor, white } from './css_color';
+import { white } from './css_color';
+import { readableColor } from './readable_color';
 import { firstField, lastField } from './first_field';
-import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
+import { column, expanded, frontContent, padded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { FooterImage } from './footer_image';
 import { PassBarcodeSection } from './pass_barcode_section';
@@ -29,7 +30,10 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
   const destination = lastField(structure.primaryFields);
   const secondary = firstField(structure.secondaryFields);
   const auxiliary = [0, 1, 2, 3].map((index) => structure.auxiliaryFields?.[index]);
-  const foreground = cssColor(json.foregroundColor, white);
+  const surface = json.backgroundColor ?? white;
+  const foreground = readableColor(json.foregroundColor, white, surface);
+  const originLabel = readableColor(json.labelColor, undefined, surface);
+  const destinationLabel = readableColor(json.labelColor, white, surface);
 
   return (
     <CardFrame
@@ -44,7 +48,7 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
       innerPadding={[0, 10, 0, 10]}
     >
       <div style={{ ...column('space-between', 'stretch'), height: '100%' }}>
-        <div style={{ ...column('start', 'center'), flex: 'none' }} data-part="content">
+        <div style={frontContent()} data-part="content">
           <PassHeader pass={pass} structure={structure} />
           <div style={row('start', 'end')} data-part="route">
             <div style={{ ...expanded(4, 'row'), ...shrinkColumn('start') }} data-part="origin">
@@ -62,7 +66,7 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
                 maxFontSize={16}
                 fontSize={16}
                 maxLines={2}
-                color={cssColor(json.labelColor)}
+                color={originLabel}
               />
               <AutoSizeText
                 text={origin?.value ?? ''}
@@ -100,7 +104,7 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
                 maxFontSize={16}
                 fontSize={16}
                 maxLines={2}
-                color={cssColor(json.labelColor, white)}
+                color={destinationLabel}
               />
               <AutoSizeText
                 text={destination?.value ?? ''}
@@ -118,7 +122,13 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
             data-part="auxiliary"
           >
             {auxiliary.map((field, index) => (
-              <PassFieldColumn key={index} label={field?.label} value={field?.value} pass={pass} />
+              <PassFieldColumn
+                key={index}
+                label={field?.label}
+                value={field?.value}
+                pass={pass}
+                style={rowShare(auxiliary.length)}
+              />
             ))}
           </div>
           <div

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode } from 'react';
 import { PassImage } from '../passes/pass_image';
 import { cssColor, white } from './css_color';
 import { OutlineClip } from './outline_clip';
+import { SurfaceColorContext } from './surface_color_context';
 import { type OutlineClipper } from './outline_clipper';
 import { type OutlineShadow } from './outline_shadow';
 import { textDefaults } from './text_defaults';
@@ -61,7 +62,7 @@ export function CardFrame(props: CardFrameProps) {
         padding: props.innerPadding?.map((side) => `${side}px`).join(' '),
       }}
     >
-      {props.children}
+      <SurfaceColorContext value={colour}>{props.children}</SurfaceColorContext>
     </div>
   );
 

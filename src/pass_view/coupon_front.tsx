@@ -5,7 +5,7 @@ import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
 import { type CouponClipper } from './coupon_clipper';
 import { firstField } from './first_field';
-import { column, expanded, padded, row, shrinkColumn } from './flex_styles';
+import { column, expanded, frontContent, padded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { FooterImage } from './footer_image';
 import { upperEdgeShadow } from './outline_shadow';
@@ -30,6 +30,7 @@ export function CouponFront({ clipper, pass, structure }: CouponFrontProps) {
   const secondary = firstField(structure.secondaryFields);
   const auxiliary = firstField(structure.auxiliaryFields);
   const hasBackground = !pass.background.isEmpty;
+  const hasThumbnail = pass.thumbnail.file1x !== undefined;
 
   return (
     <CardFrame
@@ -43,10 +44,17 @@ export function CouponFront({ clipper, pass, structure }: CouponFrontProps) {
       innerPadding={[0, 10, 8, 10]}
     >
       <div style={{ ...column('space-between', 'stretch'), height: '100%' }}>
-        <div style={{ ...expanded(1, 'column'), ...column('start', 'center') }} data-part="content">
+        <div style={frontContent(1)} data-part="content">
           <PassHeader pass={pass} structure={structure} />
           <div style={row('start', 'start')} data-part="middle">
-            <div style={{ ...shrinkColumn('start'), flex: '0 0 auto' }}>
+            <div
+              style={{
+                ...shrinkColumn('start'),
+                // Beside a thumbnail the primary block takes at most half, the thumbnail the rest.
+                ...rowShare(hasThumbnail ? 2 : 1),
+              }}
+              data-part="primary-block"
+            >
               <div
                 style={{
                   padding: '20px 5px 0 5px',
@@ -87,7 +95,7 @@ export function CouponFront({ clipper, pass, structure }: CouponFrontProps) {
                 </div>
               )}
             </div>
-            {pass.thumbnail.file1x !== undefined && (
+            {hasThumbnail && (
               <div style={expanded(1, 'row')} data-part="thumbnail">
                 <PassImageView
                   file2x={pass.thumbnail.file2x}

@@ -5,7 +5,7 @@ import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
 import { type EventTicketClipper } from './event_ticket_clipper';
 import { firstField } from './first_field';
-import { column, expanded, padded, row } from './flex_styles';
+import { column, expanded, frontContent, padded, row } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { FooterImage } from './footer_image';
 import { upperEdgeShadow } from './outline_shadow';
@@ -55,7 +55,7 @@ export function EventTicketFront({ clipper, pass, structure }: EventTicketFrontP
       innerPadding={[0, 10, 8, 10]}
     >
       <div style={{ ...column('space-between', 'stretch'), height: '100%' }}>
-        <div style={{ ...column('start', 'center'), flex: 'none' }} data-part="content">
+        <div style={frontContent()} data-part="content">
           <PassHeader pass={pass} structure={structure} />
           <div style={row('start', 'start')} data-part="middle">
             <div style={{ ...expanded(4, 'row'), ...column('start', 'stretch') }}>

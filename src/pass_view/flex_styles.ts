@@ -68,7 +68,24 @@ export function padded(top: number, right: number, bottom: number, left: number)
   };
 }
 
-/** A column of a row of `count` that takes at most its even share of the row's width. */
+/**
+ * A column of a row of `count` that takes at most its even share of the row's width; its texts fit
+ * to that share, so that no column runs into the next.
+ */
 export function rowShare(count: number): CSSProperties {
   return { position: 'relative', flex: '0 1 auto', maxWidth: `${100 / count}%` };
+}
+
+/**
+ * The content above a front's barcode section: in an expanded slot (`flex` given) or at its natural
+ * height, it gives way to the section and clips what does not fit, so that nothing is ever drawn
+ * over the barcode.
+ */
+export function frontContent(flex?: number): CSSProperties {
+  return {
+    ...column('start', 'center'),
+    flex: flex === undefined ? '0 1 auto' : `${flex} 1 0px`,
+    minHeight: 0,
+    overflow: 'hidden',
+  };
 }

@@ -3,7 +3,7 @@ import { type PassStructure } from '../passes/pass_structure';
 import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
 import { firstField } from './first_field';
-import { column, expanded, padded, row, rowShare, shrinkColumn } from './flex_styles';
+import { column, expanded, frontContent, padded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { FooterImage } from './footer_image';
 import { PassBarcodeSection } from './pass_barcode_section';
@@ -37,7 +37,7 @@ export function GenericFront({ pass, structure }: GenericFrontProps) {
       innerPadding={[0, 0, 8, 0]}
     >
       <div style={{ ...column('space-between', 'stretch'), height: '100%' }}>
-        <div style={{ ...expanded(1, 'column'), ...column('start', 'center') }} data-part="content">
+        <div style={frontContent(1)} data-part="content">
           <div style={padded(0, 15, 0, 15)}>
             <PassHeader pass={pass} structure={structure} />
           </div>
@@ -116,6 +116,7 @@ export function GenericFront({ pass, structure }: GenericFrontProps) {
                 key={index}
                 field={field}
                 pass={pass}
+                style={rowShare(auxiliaries.length)}
                 label={{
                   textTransform: 'uppercase',
                   minFontSize: 8,

@@ -1,9 +1,10 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { type PassBarcode } from '../passes/pass_barcode';
 import { type Pass } from '../passes/pass';
 import { barcodeHeight, barcodeWidth } from './barcode_sizes';
 import { barcodeSymbology } from './barcode_symbology';
 import { BarcodeView } from './barcode_view';
+import { useBoxSize } from './use_box_size';
 import { type ScreenSize, useScreenSize } from './use_screen_size';
 
 const black = 0xff000000;
@@ -20,16 +21,28 @@ export interface PassBarcodeSectionProps {
  */
 export function PassBarcodeSection({ pass }: PassBarcodeSectionProps) {
   const screen = useScreenSize();
+  const contentRef = useRef<HTMLDivElement>(null);
+  const maxWidth = useBoxSize(contentRef)?.width;
   const { barcode, barcodes } = pass.passJson;
   let panel: ReactNode = null;
   if (barcode !== undefined) {
-    panel = <BarcodePanel entry={barcode} drawText={false} screen={screen} />;
+    panel = <BarcodePanel entry={barcode} drawText={false} screen={screen} maxWidth={maxWidth} />;
   } else if (barcodes !== undefined) {
-    panel = <BarcodePanel entry={barcodes[0]} drawText screen={screen} />;
+    panel = <BarcodePanel entry={barcodes[0]} drawText screen={screen} maxWidth={maxWidth} />;
   }
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '0 20px 10px 20px' }}>
-      {panel}
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        padding: '0 20px 10px 20px',
+        // The content above gives way first: the code is always drawn whole.
+        flex: 'none',
+      }}
+    >
+      <div ref={contentRef} style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+        {panel}
+      </div>
     </div>
   );
 }
@@ -39,9 +52,11 @@ interface BarcodePanelProps {
   readonly entry: PassBarcode | undefined;
   readonly drawText: boolean;
   readonly screen: ScreenSize;
+  /** The width of the section's content, once laid out. */
+  readonly maxWidth: number | undefined;
 }
 
-function BarcodePanel({ entry, drawText, screen }: BarcodePanelProps) {
+function BarcodePanel({ entry, drawText, screen, maxWidth }: BarcodePanelProps) {
   const message = entry?.message;
   const altText = entry?.altText;
   const format = entry?.format;
@@ -66,6 +81,7 @@ function BarcodePanel({ entry, drawText, screen }: BarcodePanelProps) {
           padding={symbolPadding}
           width={barcodeWidth(format, screen)}
           height={barcodeHeight(format, screen)}
+          maxWidth={maxWidth}
           drawText={drawText}
           textPadding={5}
         />

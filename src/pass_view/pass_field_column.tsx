@@ -1,6 +1,8 @@
 import { type Pass } from '../passes/pass';
 import { AutoSizeText } from './auto_size_text';
-import { cssColor, white } from './css_color';
+import { white } from './css_color';
+import { useTextColor } from './use_text_color';
+import { type CSSProperties } from 'react';
 import { shrinkColumn } from './flex_styles';
 
 export interface PassFieldColumnProps {
@@ -8,13 +10,17 @@ export interface PassFieldColumnProps {
   readonly value: string | undefined;
   /** For its colours. */
   readonly pass: Pass;
+  /** Added to the column's own style: the share of its row. */
+  readonly style?: CSSProperties;
 }
 
 /** One field as its label over its value, start-aligned, with no gap. */
-export function PassFieldColumn({ label, value, pass }: PassFieldColumnProps) {
+export function PassFieldColumn({ label, value, pass, style }: PassFieldColumnProps) {
   const json = pass.passJson;
+  const labelColor = useTextColor(json.labelColor, white);
+  const valueColor = useTextColor(json.foregroundColor, white);
   return (
-    <div style={shrinkColumn('start')} data-part="field-column">
+    <div style={{ ...shrinkColumn('start'), ...style }} data-part="field-column">
       <AutoSizeText
         text={label ?? ''}
         minFontSize={10}
@@ -22,7 +28,7 @@ export function PassFieldColumn({ label, value, pass }: PassFieldColumnProps) {
         fontSize={15}
         maxLines={2}
         fontWeight={400}
-        color={cssColor(json.labelColor, white)}
+        color={labelColor}
       />
       <AutoSizeText
         text={value ?? ''}
@@ -31,7 +37,7 @@ export function PassFieldColumn({ label, value, pass }: PassFieldColumnProps) {
         fontSize={20}
         maxLines={2}
         fontWeight={400}
-        color={cssColor(json.foregroundColor, white)}
+        color={valueColor}
       />
     </div>
   );

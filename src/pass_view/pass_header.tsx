@@ -1,9 +1,10 @@
 import { type Pass } from '../passes/pass';
 import { type PassStructure } from '../passes/pass_structure';
 import { AutoSizeText } from './auto_size_text';
-import { cssColor, white } from './css_color';
+import { white } from './css_color';
+import { useTextColor } from './use_text_color';
 import { firstField } from './first_field';
-import { expanded, row, shrinkColumn } from './flex_styles';
+import { expanded, row, rowShare, shrinkColumn } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { logoBoxHeight } from './logo_box_height';
 import { PassImageView } from './pass_image_view';
@@ -20,11 +21,12 @@ export interface PassHeaderProps {
 export function PassHeader({ pass, structure }: PassHeaderProps) {
   const json = pass.passJson;
   const logo = pass.logo;
-  const logoSize = useImageSize(logo.file1x);
+  const { size: logoSize, settled: logoSizeSettled } = useImageSize(logo.file1x);
   const hasLogo = logo.file1x !== undefined || logo.file2x !== undefined;
   const boxHeight = logoBoxHeight(logoSize);
   const headerField = firstField(structure?.headerFields);
   const hasLogoText = json.logoText !== undefined;
+  const valueColor = useTextColor(json.foregroundColor, white);
 
   const logoBox = hasLogo && (
     <div
@@ -32,7 +34,15 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
       style={{
         position: 'relative',
         height: boxHeight,
-        ...(hasLogoText ? { flex: '0 1 auto', minWidth: 0 } : { ...expanded(1, 'row') }),
+        ...(hasLogoText
+          ? {
+              flex: '0 1 auto',
+              minWidth: 0,
+              // The fitted picture's width, kept before it loads so that the logo text stays put.
+              width:
+                logoSize === undefined ? undefined : (boxHeight * logoSize.width) / logoSize.height,
+            }
+          : { ...expanded(1, 'row') }),
       }}
     >
       <PassImageView
@@ -49,12 +59,22 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
       style={{
         position: 'relative',
         height: 65,
+        // Content that overflows the front's slot clips; the header keeps its height.
+        flex: 'none',
         padding: '5px 0',
         boxSizing: 'border-box',
         width: '100%',
       }}
     >
-      <div style={{ ...row('start', 'center'), height: '100%' }}>
+      {/* Drawn once the logo's size is read, so that its box does not change height on screen. */}
+      <div
+        style={{
+          ...row('start', 'center'),
+          height: '100%',
+          visibility: logoSizeSettled ? undefined : 'hidden',
+        }}
+        data-part="header-row"
+      >
         {logoBox}
         {logo.file1x !== undefined && logo.file2x !== undefined && (
           <div data-part="logo-gap" style={{ width: 5, flex: 'none' }} />
@@ -72,7 +92,8 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
         </div>
         {headerField !== undefined && (
           <div
-            style={{ ...shrinkColumn('end', 'center'), flex: '0 1 auto' }}
+            // A long value fits into half of the row and leaves the rest to the logo and its text.
+            style={{ ...shrinkColumn('end', 'center'), ...rowShare(2) }}
             data-part="header-field"
           >
             <PassText
@@ -92,7 +113,7 @@ export function PassHeader({ pass, structure }: PassHeaderProps) {
               maxLines={2}
               lineHeight={1.1}
               textAlign="right"
-              color={cssColor(json.foregroundColor, white)}
+              color={valueColor}
             />
           </div>
         )}

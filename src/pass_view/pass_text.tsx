@@ -1,5 +1,6 @@
 import { AutoSizeText } from './auto_size_text';
-import { cssColor, white } from './css_color';
+import { white } from './css_color';
+import { useTextColor } from './use_text_color';
 
 export interface PassTextProps {
   /** Absent: "". */
@@ -18,6 +19,7 @@ export interface PassTextProps {
 
 /** The auto-sizing text of the fronts: left aligned, at most two lines, shrinking to its minimum. */
 export function PassText(props: PassTextProps) {
+  const color = useTextColor(props.color, white);
   return (
     <AutoSizeText
       text={props.text ?? ''}
@@ -28,7 +30,7 @@ export function PassText(props: PassTextProps) {
       lineHeight={props.lineHeight}
       fontFamily={props.fontFamily}
       fontWeight={props.fontWeight}
-      color={cssColor(props.color, white)}
+      color={color}
       textAlign="left"
       textTransform={props.uppercase ? 'uppercase' : undefined}
     />

@@ -4,9 +4,10 @@ import { AlignedColumn } from './aligned_column';
 import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
 import { CardFrame } from './card_frame';
-import { cssColor, white } from './css_color';
+import { white } from './css_color';
+import { readableColor } from './readable_color';
 import { firstField } from './first_field';
-import { column, expanded, padded, row, rowShare } from './flex_styles';
+import { column, frontContent, padded, row, rowShare } from './flex_styles';
 import { fontFamilies } from './font_families';
 import { FooterImage } from './footer_image';
 import { PassBarcodeSection } from './pass_barcode_section';
@@ -28,6 +29,10 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
   const secondaries = structure.secondaryFields ?? [];
   const auxiliaries = structure.auxiliaryFields ?? [];
   const strip = pass.strip;
+  const surface = json.backgroundColor ?? white;
+  const label = readableColor(json.labelColor, white, surface);
+  const primaryLabel = readableColor(json.labelColor, undefined, surface);
+  const value = readableColor(json.foregroundColor, white, surface);
 
   return (
     <CardFrame
@@ -37,7 +42,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
       boxWidth={screenWidth}
     >
       <div style={{ ...column('space-between', 'stretch'), height: '100%' }}>
-        <div style={{ ...expanded(1, 'column'), ...column('start', 'center') }} data-part="content">
+        <div style={frontContent(1)} data-part="content">
           <div style={padded(0, 15, 0, 15)}>
             <PassHeader pass={pass} structure={structure} />
           </div>
@@ -91,7 +96,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
                       maxLines={2}
                       fontFamily={fontFamilies.inter}
                       fontWeight={300}
-                      color={cssColor(json.labelColor, white)}
+                      color={label}
                     />
                   </div>
                   <AutoSizeText
@@ -100,7 +105,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
                     maxFontSize={34}
                     maxLines={2}
                     fontWeight={300}
-                    color={cssColor(json.labelColor)}
+                    color={primaryLabel}
                   />
                 </>
               )}
@@ -115,7 +120,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
             data-part="secondary"
           >
             {secondaries.map((field, index) => (
-              <AlignedColumn key={index} field={field}>
+              <AlignedColumn key={index} field={field} style={rowShare(secondaries.length)}>
                 <AutoSizeText
                   text={field.label ?? ''}
                   minFontSize={8}
@@ -123,13 +128,13 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
                   fontSize={12}
                   maxLines={1}
                   fontWeight={600}
-                  color={cssColor(json.labelColor, white)}
+                  color={label}
                 />
                 <div
                   style={{
                     fontSize: 20,
                     fontWeight: 300,
-                    color: cssColor(json.foregroundColor, white),
+                    color: value,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',

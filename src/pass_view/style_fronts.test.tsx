@@ -89,7 +89,9 @@ describe('boarding pass front', () => {
   });
 
   it('leaves the transit icon and the origin label to the surrounding colour when there is no colour', async () => {
+    // On a dark card, where the white fallback of the destination label shows.
     const { part } = await drawn({
+      backgroundColor: 'rgb(20, 60, 120)',
       boardingPass: { transitType: 'PKTransitTypeBus', primaryFields: [field('p')] },
     });
     expect(part('transit').querySelector<HTMLElement>('[data-code-point]')?.style.color).toBe('');

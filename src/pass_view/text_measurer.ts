@@ -16,6 +16,11 @@ export interface MeasuredFont {
 export interface TextMeasurer {
   /** The width an auto-sizing text element may fill: the content width of the box it sits in. */
   availableWidth(element: HTMLElement): number;
-  /** How many lines the text takes in this font when wrapped to the width. */
-  lineCount(text: string, font: MeasuredFont, width: number): number;
+  /**
+   * How many lines the text takes in this font when wrapped to the width. With `breakWords` off
+   * lines break only between words, and a word wider than the width does not fit at all
+   * (`Infinity`); with it on a word that does not fit is broken anywhere, and only a character
+   * wider than the width does not fit.
+   */
+  lineCount(text: string, font: MeasuredFont, width: number, breakWords: boolean): number;
 }

@@ -1,4 +1,4 @@
-import { cssColor } from './css_color';
+import { useTextColor } from './use_text_color';
 import { Icon } from './icon';
 
 export interface TransitIconProps {
@@ -20,14 +20,14 @@ const iconByTransit: Readonly<Record<string, number>> = {
  * destination); a boat, bus or train in the label colour; an arrow for anything else.
  */
 export function TransitIcon({ transitType, foregroundColor, labelColor }: TransitIconProps) {
+  const foreground = useTextColor(foregroundColor);
+  const label = useTextColor(labelColor);
   if (transitType === 'PKTransitTypeAir') {
-    return (
-      <Icon codePoint={0xe06e} size={60} color={cssColor(foregroundColor)} quarterTurns={45} />
-    );
+    return <Icon codePoint={0xe06e} size={60} color={foreground} quarterTurns={45} />;
   }
   const codePoint =
     transitType !== undefined && Object.hasOwn(iconByTransit, transitType)
       ? iconByTransit[transitType]
       : 0xe09b;
-  return <Icon codePoint={codePoint} size={60} color={cssColor(labelColor)} />;
+  return <Icon codePoint={codePoint} size={60} color={label} />;
 }

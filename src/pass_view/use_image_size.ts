@@ -3,8 +3,16 @@ import { debugPrint } from '../platform/debug_log';
 import { type ImageSize, readImageSize } from '../platform/image_size_reader';
 import { useFileSystem } from './use_file_system';
 
-/** The pixel size of a PNG file, or undefined while it is read, when it fails, or without a path. */
-export function useImageSize(path: string | undefined): ImageSize | undefined {
+/** The read of a PNG file's pixel size. */
+export interface ImageSizeRead {
+  /** Undefined while it is read, when the read failed, or without a path. */
+  readonly size: ImageSize | undefined;
+  /** False only while the file is being read. */
+  readonly settled: boolean;
+}
+
+/** The pixel size of a PNG file, read from the file system of the context. */
+export function useImageSize(path: string | undefined): ImageSizeRead {
   const fileSystem = useFileSystem();
   const [read, setRead] = useState<{ path: string; size: ImageSize | undefined } | undefined>();
 
@@ -26,5 +34,8 @@ export function useImageSize(path: string | undefined): ImageSize | undefined {
     };
   }, [fileSystem, path]);
 
-  return read !== undefined && read.path === path ? read.size : undefined;
+  if (path === undefined) return { size: undefined, settled: true };
+  return read !== undefined && read.path === path
+    ? { size: read.size, settled: true }
+    : { size: undefined, settled: false };
 }
