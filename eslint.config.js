@@ -43,7 +43,13 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@capawesome/*',
+                '@aparajita/*',
+              ],
               message: 'Plugins are reached only through src/platform/.',
             },
             { group: ['node:*'], message: 'The app bundle runs in a browser.' },

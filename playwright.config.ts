@@ -3,6 +3,10 @@ import { findChromium } from './test/find_chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const chromium = await findChromium();
+// Said once, by the runner rather than by each of its workers.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  console.log(`e2e browser: ${chromium.executablePath} (${chromium.source})`);
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig(({ mode }) => ({
@@ -8,10 +9,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    // The e2e build alone adds the fixture page of the pass-front tests (e2e/fronts.html).
-    ...(mode === 'e2e'
-      ? { rolldownOptions: { input: { main: 'index.html', fronts: 'e2e/fronts.html' } } }
-      : {}),
+    rolldownOptions: {
+      // The cloud platform's plugins bring web versions over the Firebase web SDK, which the app
+      // never loads (a browser runs the local stand-ins), so the SDK is not installed.
+      external: [/^firebase(\/.*)?$/],
+      // The e2e build alone adds the fixture page of the pass-front tests (e2e/fronts.html).
+      ...(mode === 'e2e' ? { input: { main: 'index.html', fronts: 'e2e/fronts.html' } } : {}),
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'test/**/*.test.tsx'],
@@ -19,5 +23,15 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['test/setup.ts'],
+    // The cloud platform's plugins are taken as ES modules, whose web versions (and the Firebase
+    // web SDK they need) load only when asked for; their CommonJS builds load the SDK at once.
+    alias: [
+      {
+        find: /^@capacitor-firebase\/([a-z-]+)$/,
+        replacement: fileURLToPath(
+          new URL('node_modules/@capacitor-firebase/$1/dist/esm/index.js', import.meta.url),
+        ),
+      },
+    ],
   },
 }));

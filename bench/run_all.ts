@@ -7,6 +7,7 @@ import { runHomeStartBenchmark } from './home_start';
 import { runImportPassBenchmark } from './import_pass';
 import { runLoadPassesBenchmark } from './load_passes';
 import { runRenderFrontsBenchmark } from './render_fronts';
+import { runZipBombsBenchmark } from './zip_bombs';
 
 interface Benchmark {
   readonly name: string;
@@ -18,6 +19,7 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'render_fronts', run: runRenderFrontsBenchmark },
   { name: 'home_start', run: runHomeStartBenchmark },
   { name: 'import_pass', run: runImportPassBenchmark },
+  { name: 'zip_bombs', run: runZipBombsBenchmark },
 ];
 
 const wanted = process.argv.slice(2);

@@ -78,4 +78,70 @@ test.describe('import by link and by picked file', () => {
     await expect(page.locator('[data-pass-tag]')).toHaveCount(0);
     expect(service.registrations).toHaveLength(0);
   });
+
+  test('two links of one pass at once leave it once, also after a restart', async ({ page }) => {
+    const bytes = servePass(service, 'first.pkpass');
+    service.addPackage('second.pkpass', bytes);
+    // Slow enough that both adds are in the list before either fetch comes back.
+    service.setAnswer('latest', { delayMs: 500 });
+    await page.addInitScript(() => {
+      // The rating prompt counts as answered, so it does not cover the pages.
+      localStorage.setItem('CapacitorStorage.IS_RATED', 'true');
+    });
+    await openWallet(page);
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
+    await page.evaluate(
+      (links) => {
+        for (const link of links) {
+          window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
+        }
+      },
+      [
+        `tessiva://import/${service.packageUrl('first.pkpass')}`,
+        `tessiva://import/${service.packageUrl('second.pkpass')}`,
+      ],
+    );
+
+    // Both adds have fetched the latest version before the list is looked at; the browser's
+    // cache asks the second time with If-Modified-Since, and a 304 gives it the same package.
+    await expect.poll(() => service.requestsOf('latest').length).toBe(2);
+    await expect
+      .poll(() => service.requestsOf('latest').every((r) => [200, 304].includes(r.status ?? 0)))
+      .toBe(true);
+    await expect(page.locator('[data-pass-tag]')).toHaveCount(1, { timeout: 20_000 });
+    await page.reload();
+    await expect(page.locator('[data-pass-tag]')).toHaveCount(1);
+    expect(service.registrations).toHaveLength(1);
+    // One package and its folder: neither the other add's copy nor its fetched one is left.
+    await expect
+      .poll(() => page.evaluate(() => window.__walletTestHome?.listPassFiles()))
+      .toHaveLength(2);
+    const [folder, packageFile] = (await page.evaluate(() =>
+      window.__walletTestHome?.listPassFiles(),
+    )) ?? ['', ''];
+    expect(packageFile).toBe(`${folder}.pkpass`);
+  });
+
+  test('a link to a package above 64 MiB adds nothing and leaves no file', async ({ page }) => {
+    servePass(service, 'small.pkpass');
+    service.addPackage('huge.pkpass', new Uint8Array(65 * 1024 * 1024));
+    await openWallet(page);
+    await expect(page.getByTestId('empty-wallet')).toBeVisible();
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link })),
+      `tessiva://import/${service.packageUrl('huge.pkpass')}`,
+    );
+
+    await expect.poll(() => service.requestsOf('package').length).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => window.__walletTestHome?.listPassFiles()))
+      .toEqual([]);
+    expect(service.registrations).toEqual([]);
+    // The wallet goes on: the next link imports its pass.
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link })),
+      `tessiva://import/${service.packageUrl('small.pkpass')}`,
+    );
+    await expectImported(page, service);
+  });
 });

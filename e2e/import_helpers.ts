@@ -23,5 +23,12 @@ export async function expectImported(page: Page, service: PassWebService): Promi
   await expect.poll(() => service.registrations.length).toBe(1);
   expect(service.registrations[0].serialNumber).toBe('E5982H-I2');
   expect(service.registrations[0].pushToken).toMatch(/^[0-9a-f]{64}$/);
+  const [registration] = service.requestsOf('register');
+  expect(registration.status).toBe(201);
+  expect(registration.headers.authorization).toBe(`ApplePass ${SAMPLE_TOKEN}`);
   await expect.poll(() => service.requestsOf('latest').length).toBe(1);
+  await expect.poll(() => service.requestsOf('latest')[0].status).toBe(200);
 }
+
+/** The `authenticationToken` of the sample pass. */
+export const SAMPLE_TOKEN = String(samplePassJson().authenticationToken);

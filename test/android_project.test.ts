@@ -12,6 +12,14 @@ const main = path.join(root, 'android/app/src/main');
 const assets = path.join(main, 'assets');
 const synced = existsSync(path.join(assets, 'capacitor.plugins.json'));
 const required = process.env.CI === 'true';
+const CLOUD_PLUGINS = [
+  'analytics',
+  'app',
+  'authentication',
+  'crashlytics',
+  'firestore',
+  'messaging',
+];
 
 function read(file: string): string {
   return readFileSync(path.join(main, file), 'utf8');
@@ -79,6 +87,20 @@ describe('the Android project', () => {
     const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toContain('com.android.installreferrer:installreferrer:');
   });
+
+  it('applies the Firebase Gradle plugins only with google-services.json, which git ignores', () => {
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    const guarded = /if \(file\('google-services\.json'\)\.exists\(\)\) \{([^}]*)\}/.exec(gradle);
+    expect(guarded?.[1]).toContain("apply plugin: 'com.google.gms.google-services'");
+    expect(guarded?.[1]).toContain("apply plugin: 'com.google.firebase.crashlytics'");
+    // Nowhere else: a project without the file still builds.
+    expect(gradle.split('com.google.gms.google-services')).toHaveLength(2);
+    const buildscript = readFileSync(path.join(root, 'android/build.gradle'), 'utf8');
+    expect(buildscript).toContain("classpath 'com.google.gms:google-services:");
+    expect(buildscript).toContain("classpath 'com.google.firebase:firebase-crashlytics-gradle:");
+    const ignored = readFileSync(path.join(root, 'android/app/.gitignore'), 'utf8');
+    expect(ignored.split('\n')).toContain('google-services.json');
+  });
 });
 
 describe.skipIf(!synced && !required)('the synced Android project', () => {
@@ -105,6 +127,36 @@ describe.skipIf(!synced && !required)('the synced Android project', () => {
     const imported = [...importedPlugins()];
     expect(imported).toContain('@capacitor/local-notifications');
     expect(listed).toEqual(expect.arrayContaining(imported));
+  });
+
+  it('lists the cloud platform plugins, all of one release, and no second push service', () => {
+    const plugins = JSON.parse(
+      readFileSync(path.join(assets, 'capacitor.plugins.json'), 'utf8'),
+    ) as { pkg: string; classpath: string }[];
+    const cloud = plugins.filter((plugin) => plugin.pkg.startsWith('@capacitor-firebase/'));
+    expect(cloud.map((plugin) => plugin.pkg).sort()).toEqual(
+      CLOUD_PLUGINS.map((name) => `@capacitor-firebase/${name}`),
+    );
+    const versions = CLOUD_PLUGINS.map(
+      (name) =>
+        (
+          JSON.parse(
+            readFileSync(
+              path.join(root, 'node_modules/@capacitor-firebase', name, 'package.json'),
+              'utf8',
+            ),
+          ) as { version: string }
+        ).version,
+    );
+    expect(new Set(versions).size).toBe(1);
+    expect(versions[0]).toMatch(/^8\./);
+    const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
+    for (const name of CLOUD_PLUGINS) {
+      expect(settings).toContain(`include ':capacitor-firebase-${name}'`);
+    }
+    // Android hands push messages to one service only: a second plugin with its own would take
+    // the messages away from the messaging plugin.
+    expect(plugins.map((plugin) => plugin.pkg)).not.toContain('@capacitor/push-notifications');
   });
 
   it('holds the built web bundle', () => {

@@ -37,7 +37,7 @@ export class RecordingApiClient implements ApiClient {
     serialNumber: string,
     cardRequest: JsonForm,
     headers: PassServiceHeaders,
-  ): Promise<void> {
+  ): Promise<number> {
     if (this.passCalls === undefined) return Promise.reject(new Error('No pass web service'));
     return this.passCalls.sendRegistration(
       baseAddress,
@@ -55,7 +55,7 @@ export class RecordingApiClient implements ApiClient {
     passTypeIdentifier: string,
     serialNumber: string,
     headers: PassServiceHeaders,
-  ): Promise<void> {
+  ): Promise<number> {
     if (this.passCalls === undefined) return Promise.reject(new Error('No pass web service'));
     return this.passCalls.sendUnregistration(
       baseAddress,

@@ -11,6 +11,7 @@ export class FakePushMessaging implements PushMessaging {
   readonly permissionRequests: PushPermissionOptions[] = [];
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -23,6 +24,17 @@ export class FakePushMessaging implements PushMessaging {
 
   getToken(): Promise<string> {
     return Promise.resolve(this.token);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** The service hands the device a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

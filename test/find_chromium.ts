@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
 /** The browser the e2e tests and benchmarks drive, and the flags it is launched with. */
 export interface FoundChromium {
@@ -23,13 +23,18 @@ const commonArgs = [
 // The packaged build is a headless shell made for sandboxes without a zygote process.
 const packagedArgs = ['--no-zygote'];
 
+/** The first executable file of one of the names in a folder of PATH, as a shell would find it. */
 function onPath(): string | undefined {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name; try the next
+  const folders = (process.env.PATH ?? '').split(delimiter).filter((folder) => folder !== '');
+  for (const folder of folders) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(folder, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        if (statSync(candidate).isFile()) return candidate;
+      } catch {
+        // not here under this name; try the next
+      }
     }
   }
   return undefined;

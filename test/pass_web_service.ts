@@ -7,22 +7,32 @@ import {
 } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
+import { strFromU8, unzipSync } from 'fflate';
 
 /**
- * A pass web service (protocol version 1) for tests, on 127.0.0.1:
+ * A pass web service (protocol version 1) for tests, on 127.0.0.1, as strict as the servers
+ * issuers run:
  *
  * - POST   /v1/devices/<device>/registrations/<passType>/<serial>  body {"pushToken": "..."}:
- *          201 for a new registration, 200 for a known one, 400 without a text pushToken
+ *          201 for a new registration, 200 for a known one; 415 without
+ *          `Content-Type: application/json`, 400 without a text pushToken
  * - DELETE /v1/devices/<device>/registrations/<passType>/<serial>: 200 (the registration is gone)
- * - GET    /v1/passes/<passType>/<serial>: the package added with `addPass`, else 404
- * - GET    /packages/<name>: the package added with `addPackage`, else 404
+ * - GET    /v1/passes/<passType>/<serial>: the package added with `addPass`, else 404; 304 when
+ *          `If-Modified-Since` is at or after the pass's change time (the time of its `addPass`)
+ * - GET    /packages/<name>: the package added with `addPackage`, else 404 (no token needed)
  * - OPTIONS on any path: a CORS preflight answer; every answer allows any origin
  *
- * It records every request (preflights too) and lets a test fix the status and delay of a route.
- * Control routes under /_test/ serve a service started from the command line:
- * GET /_test/requests, GET /_test/registrations, POST /_test/answer {route, status?, delayMs?},
- * POST /_test/reset, PUT /_test/packages/<name> and PUT /_test/passes/<passType>/<serial> with
- * the package bytes as body. They are not recorded.
+ * The three /v1/ routes need `Authorization: ApplePass <authenticationToken>` with the token of
+ * the pass's own pass.json (a package given to `addPass` or `addPackage`, or `addToken`), and
+ * answer 401 to anything else; a registration for a pass it knows no token of is refused too.
+ * The latest version of a pass it holds no package of is 404 before any token is looked at. A
+ * route's fixed answer (`setAnswer`) comes before every check.
+ *
+ * It records every request (preflights too) with the status it answered, and lets a test fix the
+ * status and delay of a route. Control routes under /_test/ serve a service started from the
+ * command line: GET /_test/requests, GET /_test/registrations, POST /_test/answer {route,
+ * status?, delayMs?}, POST /_test/reset, PUT /_test/packages/<name> and
+ * PUT /_test/passes/<passType>/<serial> with the package bytes as body. They are not recorded.
  */
 
 export type PassServiceRoute = 'register' | 'unregister' | 'latest' | 'package';
@@ -44,6 +54,8 @@ export interface PassServiceRequest {
   readonly body: Buffer;
   /** Which route served it; undefined for a preflight or an unknown path. */
   readonly route: PassServiceRoute | undefined;
+  /** The status answered; undefined until the answer has gone out. */
+  status: number | undefined;
 }
 
 export interface PassRegistration {
@@ -78,7 +90,8 @@ const routes: readonly { method: string; route: PassServiceRoute; pattern: RegEx
 export class PassWebService {
   readonly requests: PassServiceRequest[] = [];
   private readonly packages = new Map<string, Uint8Array>();
-  private readonly passes = new Map<string, Uint8Array>();
+  private readonly passes = new Map<string, { bytes: Uint8Array; changed: number }>();
+  private readonly tokens = new Map<string, string>();
   private readonly registrationMap = new Map<string, PassRegistration>();
   private readonly answers = new Map<PassServiceRoute, RouteAnswer>();
 
@@ -114,14 +127,34 @@ export class PassWebService {
     return `${this.url}/packages/${encodeURIComponent(name)}`;
   }
 
-  /** Serves the bytes at /packages/<name>. */
+  /** Serves the bytes at /packages/<name>; the service learns the token of the pass inside. */
   addPackage(name: string, bytes: Uint8Array): void {
     this.packages.set(name, bytes);
+    this.learnToken(bytes);
   }
 
-  /** Serves the bytes as the latest version of the pass. */
+  /**
+   * Serves the bytes as the latest version of the pass, changed now: each call is a change, a
+   * second after the one before at least (HTTP dates count whole seconds). The token required
+   * from then on is the one of the package's pass.json.
+   */
   addPass(passTypeIdentifier: string, serialNumber: string, bytes: Uint8Array): void {
-    this.passes.set(passKey(passTypeIdentifier, serialNumber), bytes);
+    const key = passKey(passTypeIdentifier, serialNumber);
+    const before = this.passes.get(key)?.changed ?? 0;
+    const changed = Math.max(Math.floor(Date.now() / 1000) * 1000, before + 1000);
+    this.passes.set(key, { bytes, changed });
+    this.learnToken(bytes);
+  }
+
+  /** The token the /v1/ routes require for a pass the service holds no package of. */
+  addToken(passTypeIdentifier: string, serialNumber: string, authenticationToken: string): void {
+    this.tokens.set(passKey(passTypeIdentifier, serialNumber), authenticationToken);
+  }
+
+  /** When the pass last changed (`addPass`), as an HTTP date; undefined for an unknown pass. */
+  changeTime(passTypeIdentifier: string, serialNumber: string): string | undefined {
+    const held = this.passes.get(passKey(passTypeIdentifier, serialNumber));
+    return held === undefined ? undefined : new Date(held.changed).toUTCString();
   }
 
   /** Fixes the status and delay of a route until `clearAnswers` or `reset`. */
@@ -148,6 +181,7 @@ export class PassWebService {
     this.requests.length = 0;
     this.packages.clear();
     this.passes.clear();
+    this.tokens.clear();
     this.registrationMap.clear();
     this.answers.clear();
   }
@@ -170,12 +204,12 @@ export class PassWebService {
       return;
     }
     if (method === 'OPTIONS') {
-      this.record(request, body, undefined);
+      this.record(request, response, body, undefined);
       response.writeHead(204, { 'Access-Control-Max-Age': '600' }).end();
       return;
     }
     const match = matchRoute(method, url.pathname);
-    this.record(request, body, match?.route);
+    this.record(request, response, body, match?.route);
     if (match === undefined) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
@@ -188,13 +222,34 @@ export class PassWebService {
       response.writeHead(fixed.status, { 'Content-Type': 'text/plain' }).end(text);
       return;
     }
-    this.answer(match, body, response);
+    this.answer(match, request, body, response);
   }
 
-  private answer(match: Match, body: Buffer, response: ServerResponse): void {
+  private answer(
+    match: Match,
+    request: IncomingMessage,
+    body: Buffer,
+    response: ServerResponse,
+  ): void {
     const [first, second, third] = match.parts;
+    if (match.route !== 'package') {
+      const [passType, serial] = match.route === 'latest' ? [first, second] : [second, third];
+      const token = this.tokens.get(passKey(passType, serial));
+      if (match.route === 'latest' && !this.passes.has(passKey(passType, serial))) {
+        sendPackage(response, undefined);
+        return;
+      }
+      if (token === undefined || request.headers['authorization'] !== `ApplePass ${token}`) {
+        response.writeHead(401, { 'Content-Type': 'text/plain' }).end('Unauthorized');
+        return;
+      }
+    }
     switch (match.route) {
       case 'register': {
+        if (!isJson(request.headers['content-type'])) {
+          response.writeHead(415, { 'Content-Type': 'text/plain' }).end('JSON expected');
+          return;
+        }
         const pushToken = pushTokenOf(body);
         if (pushToken === undefined) {
           response.writeHead(400, { 'Content-Type': 'text/plain' }).end('pushToken missing');
@@ -215,9 +270,18 @@ export class PassWebService {
         this.registrationMap.delete(registrationKey(first, second, third));
         response.writeHead(200).end();
         return;
-      case 'latest':
-        sendPackage(response, this.passes.get(passKey(first, second)));
+      case 'latest': {
+        const held = this.passes.get(passKey(first, second));
+        const since = Date.parse(request.headers['if-modified-since'] ?? '');
+        if (held !== undefined && !Number.isNaN(since) && since >= held.changed) {
+          response.writeHead(304).end();
+          return;
+        }
+        // Asked again every time, so a browser's cache brings no stale version.
+        response.setHeader('Cache-Control', 'no-cache');
+        sendPackage(response, held?.bytes, held?.changed);
         return;
+      }
       case 'package':
         sendPackage(response, this.packages.get(first));
         return;
@@ -264,15 +328,57 @@ export class PassWebService {
     json(404, { error: 'unknown control route' });
   }
 
-  private record(request: IncomingMessage, body: Buffer, route: PassServiceRoute | undefined) {
-    this.requests.push({
+  private record(
+    request: IncomingMessage,
+    response: ServerResponse,
+    body: Buffer,
+    route: PassServiceRoute | undefined,
+  ) {
+    const entry: PassServiceRequest = {
       method: request.method ?? '',
       path: request.url ?? '',
       headers: request.headers,
       body,
       route,
+      status: undefined,
+    };
+    this.requests.push(entry);
+    response.once('finish', () => {
+      entry.status = response.statusCode;
     });
   }
+
+  private learnToken(bytes: Uint8Array): void {
+    const json = passJsonOf(bytes);
+    if (json === undefined) return;
+    const { passTypeIdentifier, serialNumber, authenticationToken } = json;
+    if (
+      typeof passTypeIdentifier === 'string' &&
+      typeof serialNumber === 'string' &&
+      typeof authenticationToken === 'string'
+    ) {
+      this.addToken(passTypeIdentifier, serialNumber, authenticationToken);
+    }
+  }
+}
+
+/** The pass.json of a package; undefined for bytes that are no package with one. */
+function passJsonOf(bytes: Uint8Array): Record<string, unknown> | undefined {
+  try {
+    const entry = unzipSync(bytes, { filter: (file) => file.name === 'pass.json' })['pass.json'];
+    if (entry === undefined) return undefined;
+    const value: unknown = JSON.parse(strFromU8(entry));
+    return typeof value === 'object' && value !== null
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    // Not a zip, or no JSON inside: a package the service holds no token of.
+    return undefined;
+  }
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 function matchRoute(method: string, pathname: string): Match | undefined {
@@ -299,7 +405,7 @@ function allowAnyOrigin(request: IncomingMessage, response: ServerResponse): voi
   );
 }
 
-function sendPackage(response: ServerResponse, bytes: Uint8Array | undefined): void {
+function sendPackage(response: ServerResponse, bytes: Uint8Array | undefined, changed?: number) {
   if (bytes === undefined) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such pass');
     return;
@@ -308,7 +414,7 @@ function sendPackage(response: ServerResponse, bytes: Uint8Array | undefined): v
     .writeHead(200, {
       'Content-Type': PKPASS_TYPE,
       'Content-Length': String(bytes.byteLength),
-      'Last-Modified': new Date().toUTCString(),
+      'Last-Modified': new Date(changed ?? Date.now()).toUTCString(),
     })
     .end(bytes);
 }

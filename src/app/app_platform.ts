@@ -4,10 +4,11 @@ import { type AppState, defaultAppState } from '../platform/app_state';
 import { type BoxStore, defaultBoxStore } from '../platform/box_store';
 import { type BrowserHistory, defaultBrowserHistory } from '../platform/browser_history';
 import { type Clock, systemClock } from '../platform/clock';
-import { type CloudPlatform, defaultCloudPlatform } from '../platform/cloud_platform';
-import { type CrashReporter, defaultCrashReporter } from '../platform/crash_reporter';
+import { type CloudPlatform } from '../platform/cloud_platform';
+import { defaultCloudServices } from '../platform/cloud_services';
+import { type CrashReporter } from '../platform/crash_reporter';
 import { defaultDevicePlatform, type DevicePlatform } from '../platform/device_platform';
-import { defaultDocumentStore, type DocumentStore } from '../platform/document_store';
+import { type DocumentStore } from '../platform/document_store';
 import { type FileSystem } from '../platform/file_system';
 import { defaultGeolocation, type Geolocation } from '../platform/geolocation';
 import { defaultKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
@@ -21,7 +22,7 @@ import {
   type PlatformBrightness,
 } from '../platform/platform_brightness';
 import { defaultPortraitLock, type PortraitLock } from '../platform/portrait_lock';
-import { defaultPushMessaging, type PushMessaging } from '../platform/push_messaging';
+import { type PushMessaging } from '../platform/push_messaging';
 import { defaultSystemBars, type SystemBars } from '../platform/system_bars';
 
 /** The platform services the shell works with; tests hand in fakes. */
@@ -52,10 +53,10 @@ let shared: AppPlatform | undefined;
 export function defaultAppPlatform(): AppPlatform {
   shared ??= {
     get crashReporter() {
-      return defaultCrashReporter();
+      return defaultCloudServices().crashReporter;
     },
     get cloudPlatform() {
-      return defaultCloudPlatform();
+      return defaultCloudServices().cloudPlatform;
     },
     get systemBars() {
       return defaultSystemBars();
@@ -89,7 +90,7 @@ export function defaultAppPlatform(): AppPlatform {
       return defaultNetworkPlatform();
     },
     get documentStore() {
-      return defaultDocumentStore();
+      return defaultCloudServices().documentStore;
     },
     get localNotifications() {
       return defaultLocalNotifications();
@@ -98,7 +99,7 @@ export function defaultAppPlatform(): AppPlatform {
       return defaultGeolocation();
     },
     get pushMessaging() {
-      return defaultPushMessaging();
+      return defaultCloudServices().pushMessaging;
     },
     get appState() {
       return defaultAppState();

@@ -1,4 +1,5 @@
-import { type CrashReporter, defaultCrashReporter } from '../platform/crash_reporter';
+import { defaultCloudServices } from '../platform/cloud_services';
+import { type CrashReporter } from '../platform/crash_reporter';
 
 /**
  * Records an error nobody handled as non-fatal: its text form, the stack given (the current one
@@ -7,7 +8,7 @@ import { type CrashReporter, defaultCrashReporter } from '../platform/crash_repo
 export function onUncaughtError(
   error: unknown,
   stack: string | undefined,
-  reporter: CrashReporter = defaultCrashReporter(),
+  reporter: CrashReporter = defaultCloudServices().crashReporter,
 ): void {
   try {
     reporter

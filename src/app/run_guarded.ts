@@ -1,4 +1,5 @@
-import { type CrashReporter, defaultCrashReporter } from '../platform/crash_reporter';
+import { defaultCloudServices } from '../platform/cloud_services';
+import { type CrashReporter } from '../platform/crash_reporter';
 import { installErrorGuard, stackOf } from './error_guard';
 import { onUncaughtError } from './on_uncaught_error';
 import { startApp } from './start_app';
@@ -16,7 +17,7 @@ export interface GuardedRun {
  * success or failure, and never fails itself.
  */
 export function runGuarded(run: GuardedRun = {}): Promise<void> {
-  const reporter = run.reporter ?? defaultCrashReporter();
+  const reporter = run.reporter ?? defaultCloudServices().crashReporter;
   const handle = (error: unknown, stack: string | undefined) =>
     onUncaughtError(error, stack, reporter);
   installErrorGuard(run.target ?? window, handle);

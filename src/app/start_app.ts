@@ -8,6 +8,7 @@ import { locator } from './locator';
 import { LocatorContext } from './locator_context';
 import { registerServices } from './register_services';
 import { type ServiceLocator } from './service_locator';
+import { ServiceRegistrations } from './service_registrations';
 import { ensureToolkitBinding, type ToolkitBinding } from './toolkit_binding';
 import { WalletApp } from './wallet_app';
 
@@ -40,6 +41,33 @@ export async function startApp(
 ): Promise<void> {
   const { platform, services } = dependencies;
 
+  // A push message handled before step 6 has ended waits for the registrations made there (or,
+  // when the start fails before them, makes them itself).
+  const release = ServiceRegistrations.of(services).hold();
+  let binding: ToolkitBinding;
+  try {
+    binding = await startUntilRegistered(dependencies);
+  } finally {
+    release();
+  }
+
+  // 7. Local notifications.
+  await services.get(LocalNotificationService).initLocalNotifications();
+
+  // 8. Crash collection.
+  await platform.crashReporter.setCollectionEnabled(true);
+
+  // 9. The errors the UI toolkit reports go to the crash reporter from now on.
+  binding.routeErrorsTo(platform.crashReporter);
+
+  // 10. The root view.
+  binding.render(rootView(platform, services));
+}
+
+/** Steps 1 to 6: everything up to the registrations, and those. */
+async function startUntilRegistered(dependencies: StartAppDependencies): Promise<ToolkitBinding> {
+  const { platform, services } = dependencies;
+
   // 1. The UI toolkit's binding, made when missing.
   const binding = dependencies.binding();
 
@@ -64,18 +92,7 @@ export async function startApp(
 
   // 6. Every service and view model.
   await dependencies.registerServices(services, platform);
-
-  // 7. Local notifications.
-  await services.get(LocalNotificationService).initLocalNotifications();
-
-  // 8. Crash collection.
-  await platform.crashReporter.setCollectionEnabled(true);
-
-  // 9. The errors the UI toolkit reports go to the crash reporter from now on.
-  binding.routeErrorsTo(platform.crashReporter);
-
-  // 10. The root view.
-  binding.render(rootView(platform, services));
+  return binding;
 }
 
 function rootView(platform: AppPlatform, services: ServiceLocator): ReactNode {

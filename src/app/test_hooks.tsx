@@ -1,4 +1,4 @@
-import { defaultCrashReporter, type CrashRecord } from '../platform/crash_reporter';
+import { type CrashRecord, localCrashReporter } from '../platform/crash_reporter';
 import { appNavigator } from './app_navigator';
 import { pageRoute } from './page_route';
 import { PlaceholderPage } from './placeholder_page';
@@ -24,7 +24,8 @@ declare global {
 
 export function installTestHooks(): void {
   window.__walletTest = {
-    crashRecords: () => defaultCrashReporter().records(),
+    // The e2e build runs in a browser, on the stand-ins.
+    crashRecords: () => localCrashReporter().records(),
     throwUncaught: (message) => {
       setTimeout(() => {
         throw new Error(message);

@@ -41,9 +41,13 @@ async function storedPass(
   id = `p${++ids}`,
 ): Promise<Pass> {
   const packageFile = `passes/${id}.pkpass`;
-  await writePkpass(docs.fs, packageFile, {
-    passJson: samplePassJson({ webServiceURL: service.url, ...overrides }),
-  });
+  const passJson = samplePassJson({ webServiceURL: service.url, ...overrides });
+  await writePkpass(docs.fs, packageFile, { passJson });
+  // The issuer's service knows the token of every pass it issued.
+  const { passTypeIdentifier, serialNumber, authenticationToken } = passJson;
+  if (typeof authenticationToken === 'string') {
+    service.addToken(String(passTypeIdentifier), String(serialNumber), authenticationToken);
+  }
   await home.passFiles.unpackPassFile(packageFile);
   return home.passFiles.readPass(PassPackageReader.forPackageFile(packageFile));
 }
@@ -95,9 +99,10 @@ describe('addPass: registration and the fetch after it', () => {
     const pushToken = pushTokenOf(pass);
     expect(pushToken).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.parse(registration.body.toString('utf8'))).toEqual({ pushToken });
-    expect(registration.headers.authorization).toBe(`Tessiva ${TOKEN}`);
+    expect(registration.headers.authorization).toBe(`ApplePass ${TOKEN}`);
     expect(registration.headers['user-agent']).toBe(USER_AGENT_START + pushToken);
-    expect(registration.headers.host).toBe('127.0.0.1');
+    expect(registration.headers.host).toBe(`127.0.0.1:${service.port}`);
+    expect(registration.status).toBe(201);
     expect(service.registrations).toEqual([
       {
         deviceLibraryIdentifier,
@@ -109,7 +114,9 @@ describe('addPass: registration and the fetch after it', () => {
 
     const [latest] = service.requestsOf('latest');
     expect(latest.path).toBe(`/v1/passes/${PASS_TYPE}/E5982H-I2`);
-    expect(latest.headers.authorization).toBe(`CorvaneWallet ${TOKEN}`);
+    expect(latest.headers.authorization).toBe(`ApplePass ${TOKEN}`);
+    expect(latest.headers.host).toBe(`127.0.0.1:${service.port}`);
+    expect(latest.status).toBe(200);
     expect(latest.headers['user-agent']).toMatch(
       new RegExp(`^CorvaneWallet/1\\.2\\.3 .* ${pushToken}$`),
     );
@@ -161,6 +168,57 @@ describe('addPass: registration and the fetch after it', () => {
     expect(service.requestsOf('latest')).toHaveLength(1);
     expect(home.passes?.map((stored) => stored.passJson.description)).toEqual(['Version 2']);
   });
+
+  it.each([401, 403])(
+    'a registration refused with %i is printed like a failure; the fetch follows',
+    async (status) => {
+      service.setAnswer('register', { status });
+      serveLatest();
+      const pass = await storedPass();
+
+      await addPass(home, pass);
+
+      const index = printed.findIndex((line) => line.startsWith('Error registerPass '));
+      expect(printed[index]).toBe(
+        `Error registerPass Error: Request failed with status code ${status} `,
+      );
+      expect(printed[index + 1]).toBe(`Error: Request failed with status code ${status}`);
+      expect(service.requestsOf('latest')).toHaveLength(1);
+      expect(home.passes?.map((stored) => stored.passJson.description)).toEqual(['Version 2']);
+    },
+  );
+
+  it('a wrong token: the registration 401 is printed, the fetch 401 leaves the added copy', async () => {
+    serveLatest();
+    const pass = await storedPass({ authenticationToken: 'not-the-issuers-token-0123456789' });
+    // The service goes on checking the token of the pass it issued.
+    service.addToken(PASS_TYPE, 'E5982H-I2', TOKEN);
+
+    await addPass(home, pass);
+
+    expect(service.requestsOf('register').map((request) => request.status)).toEqual([401]);
+    expect(service.requestsOf('latest').map((request) => request.status)).toEqual([401]);
+    expect(service.registrations).toEqual([]);
+    expect(printed).toContain('Error registerPass Error: Request failed with status code 401 ');
+    expect(await docs.fs.exists(pass.packageFile)).toBe(true);
+    expect(home.passes?.map((stored) => stored.id)).toEqual([pass.id]);
+    expect(home.calls.at(-1)).toBe('notifyListeners');
+  });
+
+  it.each(['passes/service', '/v1/service', 'file:///data/service'])(
+    'a webServiceURL %j, which names no web service, sends nothing and prints the failure',
+    async (webServiceURL) => {
+      const pass = await storedPass({ webServiceURL });
+
+      await addPass(home, pass);
+
+      expect(service.requests).toHaveLength(0);
+      expect(printed).toContain(
+        `Error registerPass Error: No web service address: "${webServiceURL}" `,
+      );
+      expect(home.passes?.map((stored) => stored.id)).toEqual([pass.id]);
+    },
+  );
 
   it.each([304, 404])('a fetch answered %i keeps the added copy and reloads', async (status) => {
     service.setAnswer('latest', { status });
@@ -220,11 +278,11 @@ describe('addPass: registration and the fetch after it', () => {
     expect(home.calls.at(-1)).toBe('notifyListeners');
   });
 
-  it('a pass without authenticationToken sends "Tessiva" alone and fetches without Authorization and Host', async () => {
+  it('a pass without authenticationToken sends "ApplePass" alone and fetches without Authorization and Host', async () => {
     const pass = await storedPass({ authenticationToken: undefined });
     await addPass(home, pass);
-    // "Tessiva " goes out; HTTP drops the blank at the end of a header value on the way.
-    expect(service.requestsOf('register')[0].headers.authorization).toBe('Tessiva');
+    // "ApplePass " goes out; HTTP drops the blank at the end of a header value on the way.
+    expect(service.requestsOf('register')[0].headers.authorization).toBe('ApplePass');
     const [latest] = service.requestsOf('latest');
     expect(latest.headers.authorization).toBeUndefined();
     // Node's client names the host itself when the request sets none.
@@ -388,6 +446,37 @@ describe('addPass: the wallet rules', () => {
     await home.reloadHome();
     expect(home.passes?.map((stored) => stored.id)).toEqual([two.id]);
   });
+
+  it.each([
+    ['both start before either fetches', false],
+    ['the second starts once the first has its latest version', true],
+  ])(
+    'two adds of one serial number whose fetches answer 200 keep one package: %s',
+    async (_case, staggered) => {
+      serveLatest();
+      const one = await storedPass({ description: 'One' });
+      const two = await storedPass({ description: 'Two' });
+
+      let adds: Promise<void>[];
+      if (staggered) {
+        const first = addPass(home, one);
+        await vi.waitFor(() => expect(home.calls).toContain('deletePassFilesOf'));
+        adds = [first, addPass(home, two)];
+      } else {
+        adds = [addPass(home, one), addPass(home, two)];
+      }
+      await Promise.all(adds);
+
+      await vi.waitFor(async () => expect(await packageNames()).toHaveLength(2));
+      const names = await packageNames();
+      const id = names.find((name) => !name.endsWith('.pkpass')) ?? '';
+      expect(names).toEqual([id, `${id}.pkpass`]);
+      expect([one.id, two.id]).not.toContain(id);
+      await home.reloadHome();
+      expect(home.passes?.map((stored) => stored.id)).toEqual([id]);
+      expect(home.passes?.[0].passJson.description).toBe('Version 2');
+    },
+  );
 
   it.each([
     ['the device id is unknown', {}, true, /device id/],

@@ -68,6 +68,13 @@ interface Registration {
 const registeredWithoutTeam = new WeakMap<AddPassHome, Set<string>>();
 
 /**
+ * Per serial number, the id of the package that the last add put into the list. A fetch that
+ * comes back after another add of the serial number took its place is not kept, so that two
+ * adds under way at once leave one package.
+ */
+const listedPackages = new WeakMap<AddPassHome, Map<string, string>>();
+
+/**
  * Makes a stored and loaded pass a member of the wallet: refuses blocked issuers and pass types,
  * stores its keys and import time, puts it at the front of the list in place of an older copy
  * with its serial number, registers it at its web service and fetches its latest version,
@@ -120,6 +127,7 @@ export async function addPass(home: AddPassHome, pass: Pass): Promise<void> {
   // find the list without it.
   const passes = home.passes;
   const old = passes.find((stored) => stored.passJson.serialNumber === serialNumber);
+  listed(home).set(serialNumber, pass.id);
   let current: Pass;
   if (old === undefined) {
     passes.unshift(pass);
@@ -136,6 +144,13 @@ export async function addPass(home: AddPassHome, pass: Pass): Promise<void> {
     if (index >= 0) passes.splice(index, 1);
     const samePackage = old.id === pass.id;
     if (!samePackage) void home.passRepository.deletePass(old);
+    // A reload while another add of the serial number was under way can list a second copy.
+    for (let i = passes.length - 1; i >= 0; i--) {
+      const other = passes[i];
+      if (other.passJson.serialNumber !== serialNumber) continue;
+      passes.splice(i, 1);
+      if (other.id !== pass.id && other.id !== old.id) void home.passRepository.deletePass(other);
+    }
     passes.unshift(pass);
     current =
       samePackage && registeredBefore(home, pass)
@@ -206,8 +221,19 @@ async function registerAndFetch(
       r.host,
       r.devicePushToken,
     );
-    await home.deletePassFilesOf(pass);
-    current = fetched;
+    const serials = listed(home);
+    if (serials.get(r.serialNumber) === pass.id) {
+      // Listed at once, so that an add of the serial number from here on replaces this copy.
+      serials.set(r.serialNumber, fetched.id);
+      const passes = home.passes ?? [];
+      const index = passes.findIndex((stored) => stored.id === pass.id);
+      if (index >= 0) passes[index] = fetched;
+      await home.deletePassFilesOf(pass);
+      current = fetched;
+    } else {
+      // Another add of the serial number took this one's place while it was fetched.
+      await home.deletePassFilesOf(fetched);
+    }
     await home.reloadHome();
   } catch (error) {
     // No newer version (or none reachable): the added copy stays, and the list is reloaded.
@@ -220,6 +246,15 @@ async function registerAndFetch(
     }
   }
   return current;
+}
+
+function listed(home: AddPassHome): Map<string, string> {
+  let serials = listedPackages.get(home);
+  if (serials === undefined) {
+    serials = new Map();
+    listedPackages.set(home, serials);
+  }
+  return serials;
 }
 
 function now(home: AddPassHome): Date {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
+import { startTestServer } from '../../test/http_test_server';
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, NOT_A_ZIP, samplePassJson } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
@@ -7,7 +8,12 @@ import { type NodeFileSystem } from '../platform/node_file_system';
 import { describeApiError } from '../services/describe_api_error';
 import { buildHttpClient, type HttpClient } from '../services/http_client_factory';
 import { md5Hex } from './md5_hex';
-import { DOWNLOAD_FAILED, downloadPass, type DownloadNeeds } from './download_pass';
+import {
+  DOWNLOAD_FAILED,
+  downloadPass,
+  type DownloadNeeds,
+  MAX_DOWNLOAD_BYTES,
+} from './download_pass';
 import { PassFileService, UNPACK_FAILED } from './pass_file_service';
 
 const device = {
@@ -92,6 +98,61 @@ describe('downloadPass', () => {
     expect(await packageFiles()).toEqual([]);
   });
 
+  it.each([
+    // The client can tell from the announced length alone.
+    ['a 65 MiB body announced by its length', 65, true, 65],
+    // Without a length it reads up to the bound; the server would send on for a long time.
+    ['a body sent without a length', 1024, false, 96],
+  ])(
+    'refuses %s before it has all come, and removes its file',
+    async (_case, mebibytes, announced, mostSentMebibytes) => {
+      const size = mebibytes * 1024 * 1024;
+      expect(size).toBeGreaterThan(MAX_DOWNLOAD_BYTES);
+      const chunk = Buffer.alloc(1024 * 1024, 7);
+      let sent = 0;
+      let closed!: () => void;
+      const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+      const big = await startTestServer((_request, response) => {
+        response.writeHead(200, {
+          'Content-Type': 'application/vnd.apple.pkpass',
+          ...(announced ? { 'Content-Length': String(size) } : {}),
+        });
+        response.once('close', closed);
+        // One chunk at a time, as the client takes them, so that a stopped client stops it.
+        const next = () => {
+          while (sent < size && !response.destroyed) {
+            sent += chunk.byteLength;
+            if (!response.write(chunk)) return void response.once('drain', next);
+          }
+          if (!response.destroyed) response.end();
+        };
+        next();
+      });
+      try {
+        await expect(downloadPass(needs, `${big.url}/big.pkpass`)).rejects.toThrow(DOWNLOAD_FAILED);
+        expect(await packageFiles()).toEqual([]);
+        await connectionClosed;
+        expect(sent).toBeLessThan(mostSentMebibytes * 1024 * 1024);
+      } finally {
+        await big.close();
+      }
+    },
+    20_000,
+  );
+
+  it('a load while the download is under way leaves its package alone', async () => {
+    service.addPackage('slow.pkpass', buildPkpass({ passJson: samplePassJson() }));
+    service.setAnswer('package', { delayMs: 200 });
+    const passFiles = needs.passFiles;
+
+    const downloading = downloadPass(needs, service.packageUrl('slow.pkpass'));
+    await vi.waitFor(async () => expect(await packageFiles()).toHaveLength(1));
+    expect(await passFiles.loadPasses()).toEqual([]);
+    const pass = await downloading;
+
+    expect((await passFiles.loadPasses()).map((loaded) => loaded.id)).toEqual([pass.id]);
+  });
+
   it.each(['hello world', 'file:///etc/passwd', 'data:text/plain,abc', '/packages/x.pkpass'])(
     'does not request %s, which is no http address',
     async (text) => {
@@ -104,6 +165,7 @@ describe('downloadPass', () => {
 describe('download headers', () => {
   it('with a token sends the wallet user agent, authorization and host', async () => {
     service.addPass('pass.com.example', 'S-1', buildPkpass());
+    service.addToken('pass.com.example', 'S-1', 'secret-token');
 
     await downloadPass(
       needs,
@@ -115,7 +177,8 @@ describe('download headers', () => {
 
     const [request] = service.requestsOf('latest');
     expect(request.headers['user-agent']).toBe(userAgentStart + 'f'.repeat(64));
-    expect(request.headers['authorization']).toBe('CorvaneWallet secret-token');
+    expect(request.headers['authorization']).toBe('ApplePass secret-token');
+    expect(request.status).toBe(200);
     expect(request.headers['host']).toBe('passes.example.com');
   });
 
@@ -132,6 +195,7 @@ describe('download headers', () => {
 
   it('leaves nothing of its headers on the shared client', async () => {
     service.addPass('pass.com.example', 'S-1', buildPkpass());
+    service.addToken('pass.com.example', 'S-1', 'secret-token');
     await downloadPass(
       needs,
       `${service.url}/v1/passes/pass.com.example/S-1`,

@@ -2,6 +2,7 @@ import { type AppPlatform, defaultAppPlatform } from '../app/app_platform';
 import { locator } from '../app/locator';
 import { registerServices } from '../app/register_services';
 import { type ServiceLocator } from '../app/service_locator';
+import { ServiceRegistrations } from '../app/service_registrations';
 import { debugPrint } from '../platform/debug_log';
 import { type PushMessage } from '../platform/push_messaging';
 import { HttpClientFactory } from '../services/http_client_factory';
@@ -30,8 +31,9 @@ function defaultContext(): BackgroundMessageContext {
 
 /**
  * A message that arrived while the app was not in front: brings up what it needs (the services
- * only in a locator that nothing has filled), notes that a message came, and updates the stored
- * passes it names, each on its own, with an update notification.
+ * only in a locator that nothing has filled; during a start-up it waits for the start's own
+ * registrations), notes that a message came, and updates the stored passes it names, each on its
+ * own, with an update notification.
  */
 export async function handleBackgroundMessage(
   message: PushMessage,
@@ -39,7 +41,7 @@ export async function handleBackgroundMessage(
 ): Promise<void> {
   const { services, platform, registerServices } = context ?? defaultContext();
   await platform.cloudPlatform.initializeApp();
-  if (!services.hasLazyRegistrations()) await registerServices(services, platform);
+  await ServiceRegistrations.of(services).ready(() => registerServices(services, platform));
   const notifications = services.get(LocalNotificationService);
   await notifications.initLocalNotifications();
 

@@ -265,9 +265,14 @@ describe('the file road', () => {
   });
 
   it('copies the picked file under a new id, adds it and closes the open dialog', async () => {
-    const bytes = await writePkpass(docs.fs, 'Download/ticket.pkpass', {
-      passJson: samplePassJson({ webServiceURL: service.url }),
-    });
+    const passJson = samplePassJson({ webServiceURL: service.url });
+    const bytes = await writePkpass(docs.fs, 'Download/ticket.pkpass', { passJson });
+    // The issuer's service knows the pass it issued.
+    service.addToken(
+      String(passJson.passTypeIdentifier),
+      String(passJson.serialNumber),
+      String(passJson.authenticationToken),
+    );
     void home.importPlatform.dialogs.show(() => null);
 
     await importPickedFile(home, pickedFileIn(docs.fs, 'Download/ticket.pkpass'));

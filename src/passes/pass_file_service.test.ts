@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildPkpass,
+  buildRawZip,
   NOT_A_ZIP,
+  passJsonText,
+  rawZipEntry,
   samplePassJson,
   writePkpass,
   writeRawFile,
+  zeroBomb,
 } from '../../test/pkpass_fixture';
 import { filesBelow, makeNestedDocuments } from '../../test/files_below';
 import { type FileSystem } from '../platform/file_system';
@@ -288,6 +292,152 @@ describe('PassFileService.loadPasses', () => {
     const passes = await new PassFileService(failing).loadPasses();
     expect(passes.map((pass) => pass.id)).toEqual(['c']);
     expect(log).toHaveBeenCalledWith('Error parse pass file - passes/a.pkpass');
+  });
+});
+
+describe('PassFileService: damaged and hostile packages', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  const sample = passJsonText(samplePassJson({ serialNumber: 'bad' }));
+  const bigPassJson = `{"logoText": "${'x'.repeat(2 * 1024 * 1024)}"}`;
+  const bomb = zeroBomb(64 * 1024 * 1024);
+  const damaged: [string, Uint8Array][] = [
+    ['crc', buildRawZip([rawZipEntry('pass.json', sample, { lie: { crc: 7 } })])],
+    ['lying-size', buildRawZip([rawZipEntry('pass.json', sample, { lie: { size: 40 } })])],
+    ['big-pass-json', buildRawZip([rawZipEntry('pass.json', bigPassJson)])],
+    ['nested', buildPkpass({ passJson: `{"userInfo": ${'['.repeat(65)}${']'.repeat(65)}}` })],
+    [
+      'bomb',
+      buildRawZip([
+        rawZipEntry('pass.json', sample),
+        { name: 'strip.png', method: 8, stored: bomb.stream, crc: 0, size: 1 },
+      ]),
+    ],
+    [
+      'overlap',
+      buildRawZip(
+        [
+          rawZipEntry('pass.json', sample),
+          { name: 'strip.png', method: 8, stored: bomb.stream, crc: 0, size: 100 },
+        ],
+        [
+          { entry: 0, name: 'pass.json' },
+          ...Array.from({ length: 100 }, (_, i) => ({ entry: 1, name: `s${i}.png` })),
+        ],
+      ),
+    ],
+  ];
+
+  it.each(damaged)('unpacking %s fails with "Unpack pkpass file failed!"', async (name, bytes) => {
+    await writeRawFile(fs, `passes/${name}.pkpass`, bytes);
+    const unpack = service.unpackPassFile(`passes/${name}.pkpass`);
+    if (name === 'nested') {
+      // The archive is sound; its pass.json is refused by the read.
+      await unpack;
+      const reader = PassPackageReader.forPackageFile(`passes/${name}.pkpass`);
+      await expect(service.readPass(reader)).rejects.toThrow(new Error(PASS_JSON_BAD));
+    } else {
+      await expect(unpack).rejects.toThrow(new Error(UNPACK_FAILED));
+      expect(await fs.list('passes')).toEqual([]);
+    }
+  });
+
+  it('drops every damaged package and loads the good ones beside them', async () => {
+    await writePkpass(fs, 'passes/good1.pkpass', {
+      passJson: samplePassJson({ serialNumber: '1' }),
+    });
+    for (const [name, bytes] of damaged) await writeRawFile(fs, `passes/${name}.pkpass`, bytes);
+    await writePkpass(fs, 'passes/good2.pkpass', {
+      passJson: samplePassJson({ serialNumber: '2' }),
+    });
+
+    const passes = await service.loadPasses();
+    expect(passes.map((pass) => pass.passJson.serialNumber).sort()).toEqual(['1', '2']);
+    for (const [name] of damaged) {
+      expect(log).toHaveBeenCalledWith(`Error parse pass file - passes/${name}.pkpass`);
+    }
+    expect((await fs.list('passes')).map((entry) => entry.name).sort()).toEqual(
+      ['good1', 'good1.pkpass', 'good2', 'good2.pkpass'].sort(),
+    );
+  });
+
+  it('drops an unpacked folder whose pass.json is over the bound, and loads the good pass', async () => {
+    await writePkpass(fs, 'passes/big.pkpass', {});
+    await fs.makeDirectories('passes/big');
+    await writeRawFile(fs, 'passes/big/pass.json', bigPassJson);
+    await writePkpass(fs, 'passes/good.pkpass', {
+      passJson: samplePassJson({ serialNumber: 'g' }),
+    });
+
+    const reader = PassPackageReader.forPackageFile('passes/big.pkpass');
+    const error = (await service.readPassJson(reader).catch((e: unknown) => e)) as Error;
+    expect(error).toEqual(new Error(PASS_JSON_BAD));
+    expect(error.cause).toBeInstanceOf(RangeError);
+
+    expect((await service.loadPasses()).map((pass) => pass.passJson.serialNumber)).toEqual(['g']);
+    expect(await fs.exists('passes/big.pkpass')).toBe(false);
+    expect(await fs.exists('passes/big')).toBe(false);
+  });
+});
+
+describe('PassFileService: writing the entries', () => {
+  const images = {
+    logo: [
+      [160, 50],
+      [320, 100],
+      [480, 150],
+    ] as [number, number][],
+    strip: [[375, 123]] as [number, number][],
+  };
+
+  it('writes a few entries at a time, not one after the other', async () => {
+    await writePkpass(fs, 'passes/p1.pkpass', {
+      images,
+      extraEntries: { 'en.lproj/pass.strings': 's', 'de.lproj/pass.strings': 't' },
+    });
+    let running = 0;
+    let most = 0;
+    const watched: FileSystem = Object.create(fs) as FileSystem;
+    watched.writeBytes = async (path, data) => {
+      most = Math.max(most, ++running);
+      try {
+        await fs.writeBytes(path, data);
+      } finally {
+        running--;
+      }
+    };
+    await new PassFileService(watched).unpackPassFile('passes/p1.pkpass');
+    expect(most).toBeGreaterThan(1);
+    expect(await filesBelow(documents, 'passes', 'p1')).toEqual([
+      'de.lproj/pass.strings',
+      'en.lproj/pass.strings',
+      'logo.png',
+      'logo@2x.png',
+      'logo@3x.png',
+      'pass.json',
+      'strip.png',
+    ]);
+  });
+
+  it('leaves no file when one write fails while others are under way', async () => {
+    await writePkpass(fs, 'passes/p1.pkpass', { images });
+    const failing: FileSystem = Object.create(fs) as FileSystem;
+    let writes = 0;
+    failing.writeBytes = async (path, data) => {
+      if (++writes === 2) throw new Error('disk full');
+      // The others land only after the failure has been reported.
+      await new Promise((resolve) => setImmediate(resolve));
+      await fs.writeBytes(path, data);
+    };
+    const error = (await new PassFileService(failing)
+      .unpackPassFile('passes/p1.pkpass')
+      .catch((e: unknown) => e)) as Error;
+    expect(error).toEqual(new Error(UNPACK_FAILED));
+    expect((error.cause as Error).message).toBe('disk full');
+    expect(await filesBelow(outer)).toEqual([]);
   });
 });
 

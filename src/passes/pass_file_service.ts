@@ -1,13 +1,14 @@
 import { debugPrint } from '../platform/debug_log';
 import { type PickedFile } from '../platform/file_picker';
-import { type FileSystem, joinPath, parentPath, withoutExtension } from '../platform/file_system';
+import { type FileSystem, joinPath, withoutExtension } from '../platform/file_system';
 import { importPassFile } from './import_pass_file';
 import { Pass } from './pass';
 import { PassImage } from './pass_image';
 import { type PassJson } from './pass_json';
-import { parsePassJsonText } from './pass_json_reader';
+import { parsePassJsonBytes } from './pass_json_reader';
 import { PassPackageReader } from './pass_package_reader';
 import { decodePackage } from './pass_unzip';
+import { writePackageEntries } from './write_package_entries';
 
 /** The folder of the documents folder that holds the packages and their unpacked folders. */
 export const PASSES_FOLDER = 'passes';
@@ -16,9 +17,20 @@ export const PASS_FILE_NOT_FOUND = 'Pass file not found!';
 export const UNPACK_FAILED = 'Unpack pkpass file failed!';
 export const PASS_JSON_BAD = 'Pass file is bad! Not find pass.json in pass file!';
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 const shared = new WeakMap<FileSystem, PassFileService>();
+
+// Per file system, as every service over one folder (the background handler makes its own)
+// must pass over the same unfinished packages.
+const unfinishedPackages = new WeakMap<FileSystem, Set<string>>();
+
+function unfinishedOf(fileSystem: FileSystem): Set<string> {
+  let paths = unfinishedPackages.get(fileSystem);
+  if (paths === undefined) {
+    paths = new Set();
+    unfinishedPackages.set(fileSystem, paths);
+  }
+  return paths;
+}
 
 /**
  * The pass files: packages `passes/<id>.pkpass` and their unpacked folders
@@ -38,15 +50,25 @@ export class PassFileService {
     return service;
   }
 
+  /** The package made by `newPassFile` is complete (or failed): loads take it from now on. */
+  settlePassFile(path: string): void {
+    unfinishedOf(this.fileSystem).delete(path);
+  }
+
   /** "passes", created with its parents when missing. */
   async passesDirectory(): Promise<string> {
     await this.fileSystem.makeDirectories(PASSES_FOLDER);
     return PASSES_FOLDER;
   }
 
-  /** Creates the empty file `passes/<id>.pkpass` (the folder first) and gives its path. */
+  /**
+   * Creates the empty file `passes/<id>.pkpass` (the folder first) and gives its path. Until
+   * `settlePassFile`, a load passes the package over: it is still being written and unpacked,
+   * and would otherwise be removed as unreadable.
+   */
   async newPassFile(id: string): Promise<string> {
     const path = joinPath(await this.passesDirectory(), `${id}.pkpass`);
+    unfinishedOf(this.fileSystem).add(path);
     await this.fileSystem.writeBytes(path, new Uint8Array(0));
     return path;
   }
@@ -54,9 +76,10 @@ export class PassFileService {
   /**
    * Unpacks a package into its folder (the path without its last extension) and gives the
    * folder. A folder that exists already is used as it stands. A package that is missing fails
-   * with "Pass file not found!"; one that cannot be read, is no zip archive, holds an entry whose
-   * name is absolute or climbs out of the folder, or cannot be written, has both its files deleted
-   * and fails with "Unpack pkpass file failed!". Every entry name is checked before anything is
+   * with "Pass file not found!"; one that cannot be read, is no zip archive or a damaged one (an
+   * entry whose size or CRC-32 differs from its header, a bound passed; see `decodePackage`),
+   * holds an entry whose name is absolute or climbs out of the folder, or cannot be written, has
+   * both its files deleted and fails with "Unpack pkpass file failed!". Every entry name is checked before anything is
    * written, so nothing is ever written outside the folder.
    */
   async unpackPassFile(packagePath: string): Promise<string> {
@@ -66,22 +89,7 @@ export class PassFileService {
     if (await fs.exists(folder)) return folder;
     await fs.makeDirectories(folder);
     try {
-      const entries = decodePackage(await fs.readBytes(packagePath));
-      const made = new Set<string>([folder]);
-      const makeFolder = async (path: string): Promise<void> => {
-        if (made.has(path)) return;
-        await fs.makeDirectories(path);
-        made.add(path);
-      };
-      for (const entry of entries) {
-        const target = joinPath(folder, entry.path);
-        if (entry.directory) {
-          await makeFolder(target);
-        } else {
-          await makeFolder(parentPath(target));
-          await fs.writeBytes(target, entry.data);
-        }
-      }
+      await writePackageEntries(fs, folder, decodePackage(await fs.readBytes(packagePath)));
     } catch (error) {
       await this.deleteAfterFailure(folder, packagePath);
       throw new Error(UNPACK_FAILED, { cause: error });
@@ -107,7 +115,7 @@ export class PassFileService {
     const path = joinPath(reader.folder, 'pass.json');
     if ((await this.fileSystem.kindOf(path)) !== 'file') throw new Error(PASS_JSON_BAD);
     try {
-      return parsePassJsonText(utf8.decode(await this.fileSystem.readBytes(path)));
+      return parsePassJsonBytes(await this.fileSystem.readBytes(path));
     } catch (error) {
       throw new Error(PASS_JSON_BAD, { cause: error });
     }
@@ -157,9 +165,11 @@ export class PassFileService {
     const packages = (await this.fileSystem.list(directory)).filter(
       (entry) => entry.kind === 'file',
     );
+    const unfinished = unfinishedOf(this.fileSystem);
     const passes: Pass[] = [];
     for (const entry of packages) {
       const reader = PassPackageReader.forPackageFile(joinPath(directory, entry.name));
+      if (unfinished.has(reader.packageFile)) continue;
       try {
         await this.unpackPassFile(reader.packageFile);
         passes.push(await this.readPass(reader));

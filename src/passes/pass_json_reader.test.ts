@@ -4,9 +4,17 @@ import { describe, expect, it } from 'vitest';
 import { realText } from './json_values';
 import { PassBarcode } from './pass_barcode';
 import { PassField } from './pass_field';
+import { PassJson } from './pass_json';
 import { PassLocation } from './pass_location';
 import { PassStructure } from './pass_structure';
-import { decodeJsonText, parsePassJsonText, passJsonFromMap } from './pass_json_reader';
+import {
+  decodeJsonText,
+  MAX_JSON_DEPTH,
+  MAX_PASS_JSON_BYTES,
+  parsePassJsonBytes,
+  parsePassJsonText,
+  passJsonFromMap,
+} from './pass_json_reader';
 
 /** `pass.json` holding one key with the given JSON text as its value. */
 function withKey(key: string, valueJson: string) {
@@ -292,6 +300,50 @@ describe('passJsonFromMap: records as a whole', () => {
         ).toThrow(TypeError);
       }),
     );
+  });
+
+  describe('nesting', () => {
+    /** A pass.json whose lists or objects nest `depth` levels, itself the first. */
+    const nested = (depth: number, open: string, close: string) =>
+      `{"userInfo": ${open.repeat(depth - 2)}${open[0]}${close}${close.repeat(depth - 2)}}`;
+
+    it.each([
+      ['lists', '[', ']'],
+      ['objects', '{"a": ', '}'],
+    ])('takes %s nested to 64 levels and refuses 65, at any call depth', (_, open, close) => {
+      expect(parsePassJsonText(nested(MAX_JSON_DEPTH, open, close)).equals(new PassJson())).toBe(
+        true,
+      );
+      expect(() => parsePassJsonText(nested(MAX_JSON_DEPTH + 1, open, close))).toThrow(
+        /nests deeper than 64/,
+      );
+      // The same answer however deep the caller already is.
+      const deep = (levels: number): unknown =>
+        levels === 0 ? parsePassJsonText(nested(MAX_JSON_DEPTH, open, close)) : deep(levels - 1);
+      expect(deep(2000)).toBeInstanceOf(PassJson);
+    });
+
+    it('refuses a million levels without touching the stack', () => {
+      expect(() => decodeJsonText('['.repeat(1_000_000))).toThrow(/nests deeper/);
+    });
+
+    it('does not count brackets inside texts, escaped quotes included', () => {
+      // In the JSON text: an escaped backslash, then an escaped quote, then 100 brackets.
+      const text = `{"logoText": "${'[{'.repeat(100)} \\\\\\" ${'['.repeat(100)}"}`;
+      expect(parsePassJsonText(text).logoText).toBe(`${'[{'.repeat(100)} \\" ${'['.repeat(100)}`);
+    });
+  });
+
+  it('refuses pass.json bytes over 1 MiB and takes the bound itself', () => {
+    const bytes = (length: number) => {
+      const padded = new Uint8Array(length).fill(0x20);
+      padded[0] = 0x7b;
+      padded[length - 1] = 0x7d;
+      return padded;
+    };
+    expect(parsePassJsonBytes(bytes(MAX_PASS_JSON_BYTES))).toBeInstanceOf(PassJson);
+    expect(() => parsePassJsonBytes(bytes(MAX_PASS_JSON_BYTES + 1))).toThrow(RangeError);
+    expect(() => parsePassJsonBytes(new Uint8Array([0x7b, 0xff, 0x7d]))).toThrow(TypeError);
   });
 
   it('decodes JSON keeping number lexemes', () => {

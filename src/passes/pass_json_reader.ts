@@ -201,11 +201,50 @@ export function passJsonFromMap(map: JsonMap): PassJson {
   });
 }
 
+/** The most bytes a `pass.json` may hold. Real ones are a few kB; 1 MiB leaves ample room. */
+export const MAX_PASS_JSON_BYTES = 1024 * 1024;
+
+/**
+ * The deepest nesting of lists and objects a decoded text may have. A pass needs about five
+ * levels; the bound keeps the decision away from the engine's stack, which varies by call depth.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** Fails when the text's lists and objects nest deeper than `maxDepth`; strings are skipped. */
+function checkNesting(text: string, maxDepth: number): void {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      for (i++; i < text.length; i++) {
+        const inner = text.charCodeAt(i);
+        if (inner === BACKSLASH) i++;
+        else if (inner === QUOTE) break;
+      }
+    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+      if (++depth > maxDepth) {
+        throw new SyntaxError(`JSON nests deeper than ${maxDepth} levels at position ${i}`);
+      }
+    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+      depth--;
+    }
+  }
+}
+
 /**
  * Decodes JSON text keeping number lexemes (lossless-json); a key written twice keeps its last
- * value, as JSON readers commonly do. Throws a `SyntaxError` on text that is not JSON.
+ * value, as JSON readers commonly do. Throws a `SyntaxError` on text that is not JSON or nests
+ * deeper than `MAX_JSON_DEPTH`.
  */
 export function decodeJsonText(text: string): unknown {
+  checkNesting(text, MAX_JSON_DEPTH);
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
@@ -215,4 +254,17 @@ export function parsePassJsonText(text: string): PassJson {
   if (!isJsonMap(decoded))
     throw new TypeError(`pass.json holds ${withArticle(jsonKindOf(decoded))}`);
   return passJsonFromMap(decoded);
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The `PassJson` of the bytes of a `pass.json`: at most `MAX_PASS_JSON_BYTES` of UTF-8, then as
+ * `parsePassJsonText`.
+ */
+export function parsePassJsonBytes(bytes: Uint8Array): PassJson {
+  if (bytes.length > MAX_PASS_JSON_BYTES) {
+    throw new RangeError(`pass.json holds ${bytes.length} bytes, more than ${MAX_PASS_JSON_BYTES}`);
+  }
+  return parsePassJsonText(utf8.decode(bytes));
 }

@@ -1,6 +1,14 @@
-import { zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
-import { buildPkpass, NOT_A_ZIP } from '../../test/pkpass_fixture';
+import { Inflate, zipSync } from 'fflate';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildPkpass,
+  buildRawZip,
+  NOT_A_ZIP,
+  rawZipEntry,
+  zeroBomb,
+} from '../../test/pkpass_fixture';
+import { crc32 } from '../platform/crc32';
+import { MAX_PASS_JSON_BYTES } from './pass_json_reader';
 import { decodePackage, safeEntryPath } from './pass_unzip';
 
 describe('safeEntryPath', () => {
@@ -96,5 +104,158 @@ describe('decodePackage', () => {
   it('fails on the first unsafe name wherever it stands', () => {
     const bytes = buildPkpass({ extraEntries: { 'ok.txt': 'x', '../evil.txt': 'evil' } });
     expect(() => decodePackage(bytes)).toThrow(/climbs out/);
+  });
+});
+
+describe('decodePackage: damaged archives', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const text = 'A pass entry, long enough to deflate: '.repeat(40);
+  const data = new TextEncoder().encode(text);
+
+  it.each<[string, ReturnType<typeof rawZipEntry>, RegExp]>([
+    [
+      'a deflated entry whose CRC-32 differs',
+      rawZipEntry('a.txt', data, { lie: { crc: 1 } }),
+      /CRC/,
+    ],
+    [
+      'a stored entry whose CRC-32 differs',
+      rawZipEntry('a.txt', data, { level: 0, lie: { crc: crc32(data) ^ 0x10 } }),
+      /CRC/,
+    ],
+    [
+      'a deflated entry that inflates to more than declared',
+      rawZipEntry('a.txt', data, { lie: { size: data.length - 1 } }),
+      /past its declared size/,
+    ],
+    [
+      'a deflated entry that inflates to less than declared',
+      rawZipEntry('a.txt', data, { lie: { size: data.length + 1 } }),
+      /short of its declared size/,
+    ],
+    [
+      'a stored entry whose size differs from its stored bytes',
+      rawZipEntry('a.txt', data, { level: 0, lie: { size: data.length - 1 } }),
+      /wrong size/,
+    ],
+    [
+      'an entry of an unknown compression method',
+      { ...rawZipEntry('a.txt', data, { level: 0 }), method: 12 },
+      /unknown compression method 12/,
+    ],
+  ])('fails on %s', (_case, entry, message) => {
+    const archive = buildRawZip([rawZipEntry('pass.json', '{}'), entry]);
+    expect(() => decodePackage(archive)).toThrow(message);
+    // The same entry told the truth decodes.
+    const honest = rawZipEntry('a.txt', data, { level: entry.method === 8 ? 6 : 0 });
+    expect(decodePackage(buildRawZip([rawZipEntry('pass.json', '{}'), honest]))).toHaveLength(2);
+  });
+
+  it('fails on a one-byte change of pass.json that its CRC-32 catches', () => {
+    const entry = rawZipEntry('pass.json', '{"serialNumber": "ABCDEM12345678"}', { level: 0 });
+    const archive = buildRawZip([entry]);
+    const at = new TextDecoder().decode(archive).indexOf('ABCDEM');
+    archive[at]! -= 1; // "A" becomes "@"
+    expect(() => decodePackage(archive)).toThrow(/CRC/);
+  });
+
+  /** The compressed bytes fed to the inflater while `run` runs. */
+  function inflatedInput(run: () => void): number {
+    let fed = 0;
+    const push = Inflate.prototype.push;
+    vi.spyOn(Inflate.prototype, 'push').mockImplementation(function (
+      this: Inflate,
+      chunk: Uint8Array,
+      final?: boolean,
+    ) {
+      fed += chunk.length;
+      push.call(this, chunk, final);
+    });
+    run();
+    return fed;
+  }
+
+  it('stops inflating a 1 GiB block declared as 1 byte soon after its first byte', () => {
+    const bomb = zeroBomb(1024 * 1024 * 1024);
+    const entry = { name: 'pass.json', method: 8, stored: bomb.stream, crc: 0, size: 1 };
+    const fed = inflatedInput(() =>
+      expect(() => decodePackage(buildRawZip([entry]))).toThrow(/past its declared size/),
+    );
+    expect(fed).toBeGreaterThan(0);
+    expect(fed).toBeLessThan(bomb.stream.length / 100);
+  });
+
+  it('fails on 100 central entries pointing at one block, before inflating any', () => {
+    const bomb = zeroBomb(256 * 1024 * 1024);
+    const block = { name: 'strip.png', method: 8, stored: bomb.stream, crc: 0, size: 1000 };
+    const central = Array.from({ length: 100 }, (_, i) => ({ entry: 1, name: `f${i}.png` }));
+    const archive = buildRawZip([rawZipEntry('pass.json', '{}'), block], central);
+    const fed = inflatedInput(() =>
+      expect(() => decodePackage(archive)).toThrow(/share their bytes/),
+    );
+    expect(fed).toBe(0);
+    // Two names for one honest entry are refused the same way.
+    const twice = buildRawZip(
+      [rawZipEntry('pass.json', '{}')],
+      [
+        { entry: 0, name: 'pass.json' },
+        { entry: 0, name: 'copy.json' },
+      ],
+    );
+    expect(() => decodePackage(twice)).toThrow(/share their bytes/);
+  });
+
+  it('bounds pass.json by its size, before inflating it, and by its real size', () => {
+    const big = new Uint8Array(2 * 1024 * 1024).fill(0x20);
+    big[0] = 0x7b;
+    big[big.length - 1] = 0x7d;
+    const fed = inflatedInput(() =>
+      expect(() => decodePackage(buildRawZip([rawZipEntry('pass.json', big)]))).toThrow(
+        /pass.json unpacks too large/,
+      ),
+    );
+    expect(fed).toBe(0);
+    // Declared small, it fails as a lying size.
+    const lying = rawZipEntry('pass.json', big, { lie: { size: 1000 } });
+    expect(() => decodePackage(buildRawZip([lying]))).toThrow(/past its declared size/);
+    // The bound itself is allowed, and so is a large file of another name.
+    const bound = big.subarray(big.length - MAX_PASS_JSON_BYTES);
+    const [passJson] = decodePackage(buildRawZip([rawZipEntry('./pass.json', bound)]));
+    expect([passJson!.data.length, crc32(passJson!.data)]).toEqual([bound.length, crc32(bound)]);
+    expect(decodePackage(buildRawZip([rawZipEntry('strip.png', big)]))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a file and a folder of one name', { 'res/': '', res: 'x' }],
+    ['a file with another file below it', { a: 'x', 'a/b': 'y' }],
+  ])('fails on %s before writing', (_case, files) => {
+    const archive = buildRawZip(Object.entries(files).map(([n, d]) => rawZipEntry(n, d)));
+    expect(() => decodePackage(archive)).toThrow(/both a file and a folder/);
+  });
+
+  it('keeps the first place and the last content of a path written twice', () => {
+    const archive = buildRawZip([
+      rawZipEntry('pass.json', '{"v": 1}'),
+      rawZipEntry('logo.png', 'L'),
+      rawZipEntry('./pass.json', '{"v": 2}'),
+    ]);
+    const entries = decodePackage(archive);
+    expect(entries.map((entry) => entry.path)).toEqual(['pass.json', 'logo.png']);
+    expect(new TextDecoder().decode(entries[0]!.data)).toBe('{"v": 2}');
+    // The replaced entry is checked all the same.
+    const shadowed = buildRawZip([
+      rawZipEntry('pass.json', '{"v": 1}', { lie: { crc: 3 } }),
+      rawZipEntry('./pass.json', '{"v": 2}'),
+    ]);
+    expect(() => decodePackage(shadowed)).toThrow(/CRC/);
+  });
+
+  it('fails on an encrypted entry', () => {
+    const archive = buildRawZip([rawZipEntry('pass.json', '{}', { level: 0 })]);
+    archive[6]! |= 1; // the local header's flags
+    const central = new TextDecoder('latin1').decode(archive).lastIndexOf('PK\x01\x02');
+    archive[central + 8]! |= 1;
+    expect(() => decodePackage(archive)).toThrow(/encrypted/);
   });
 });

@@ -197,9 +197,8 @@ describe('updatePassFromPush', () => {
     expect(stored[0].id).not.toBe(pass.id);
     const [request] = service.requestsOf('latest');
     expect(request.path).toBe('/v1/passes/pass.com.example.concert/E5982H-I2');
-    expect(request.headers['authorization']).toBe(
-      'CorvaneWallet vxwxd7J8AlNNFPS8k0a0FfUFtq0ewzFdc',
-    );
+    expect(request.headers['authorization']).toBe('ApplePass vxwxd7J8AlNNFPS8k0a0FfUFtq0ewzFdc');
+    expect(request.headers['host']).toBe(`127.0.0.1:${service.port}`);
     expect(String(request.headers['user-agent'])).toMatch(
       new RegExp(` ${md5Hex(UNIQUE_ID)}${passTokenHash(pass.passJson)}$`),
     );
@@ -220,7 +219,7 @@ describe('updatePassFromPush', () => {
     expect(notifications.shown).toEqual([]);
   });
 
-  it.each([404, 304, 503])(
+  it.each([401, 404, 304, 503])(
     'keeps the stored copy when the fetch is answered %i',
     async (status) => {
       const pass = await storedPass();

@@ -3,7 +3,7 @@ import { type ApiService } from '../services/api_service';
 import { type PreferencesService } from '../services/preferences_service';
 import { type Pass } from './pass';
 import { devicePushToken, lenientRegistrationKey } from './pass_keys';
-import { webServiceAddress } from './web_service_address';
+import { isWebServiceAddress, webServiceAddress } from './web_service_address';
 
 /** What the removal of a pass works with: the information view model. */
 export interface RemovePassHost {
@@ -48,7 +48,7 @@ async function unregister(host: RemovePassHost, pass: Pass): Promise<void> {
   const uniqueId = host.uniqueId ?? host.preferencesService.readUniqueId() ?? '';
   const pushToken = devicePushToken(uniqueId, json);
   const { baseAddress, host: serviceHost } = webServiceAddress(json.webServiceURL);
-  if (!isHttpAddress(baseAddress)) {
+  if (!isWebServiceAddress(baseAddress)) {
     // Without an absolute address the request would go to the app's own origin, or nowhere.
     const text = `No web service address for ${json.serialNumber ?? pass.id}`;
     debugPrint(`Error unregisterDevice ${text}`);
@@ -63,14 +63,4 @@ async function unregister(host: RemovePassHost, pass: Pass): Promise<void> {
     json.authenticationToken ?? '',
     pushToken,
   );
-}
-
-function isHttpAddress(address: string): boolean {
-  try {
-    const { protocol, host } = new URL(address);
-    return (protocol === 'http:' || protocol === 'https:') && host !== '';
-  } catch {
-    // No address at all.
-    return false;
-  }
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTempDocuments } from '../../test/temp_folder';
+import { MemoryFileSystem } from '../../test/memory_file_system';
+import { type Box } from './box';
 import { type BoxAdapter } from './box_adapter';
 import { BoxAdapterRegistry } from './box_adapter_registry';
 import { BoxFile } from './box_file';
@@ -280,15 +282,35 @@ describe('box files', () => {
   });
 });
 
-/** Lets the n-th change to the files fail, half done for a write or a copy. */
+/** One change a `CrashingFileSystem` saw: a write or copy of `length` bytes, or a delete. */
+interface FileChange {
+  readonly kind: 'write' | 'copy' | 'delete';
+  readonly length: number;
+}
+
+/**
+ * Where a crash cuts the changes to the files: the change numbered `at` (from 1) does not
+ * happen, or for a write or copy, only its first `keep` bytes land.
+ */
+interface Cut {
+  readonly at: number;
+  readonly keep?: number;
+}
+
+/** Cuts the changes to the files as a crash would (see `Cut`), and notes the changes it saw. */
 class CrashingFileSystem implements FileSystem {
-  private changes = 0;
+  readonly changes: FileChange[] = [];
 
   constructor(
-    private readonly inner: NodeFileSystem,
-    private readonly crashAt: number,
-    private readonly torn: boolean,
+    private readonly inner: FileSystem,
+    private cut: Cut | undefined,
   ) {}
+
+  /** Counts the changes afresh from here on, cut by `cut`. */
+  cutNext(cut: Cut | undefined): void {
+    this.cut = cut;
+    this.changes.length = 0;
+  }
 
   exists = (p: string) => this.inner.exists(p);
   kindOf = (p: string) => this.inner.kindOf(p);
@@ -298,49 +320,52 @@ class CrashingFileSystem implements FileSystem {
   deleteDirectory = (p: string) => this.inner.deleteDirectory(p);
 
   async writeBytes(p: string, data: Uint8Array): Promise<void> {
-    await this.change(
-      () => this.inner.writeBytes(p, data),
-      () => this.inner.writeBytes(p, half(data)),
-    );
+    await this.change('write', data, (bytes) => this.inner.writeBytes(p, bytes));
   }
 
   async deleteFile(p: string): Promise<void> {
-    await this.change(
-      () => this.inner.deleteFile(p),
-      async () => undefined,
-    );
+    await this.change('delete', new Uint8Array(0), () => this.inner.deleteFile(p));
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await this.change(
-      () => this.inner.copy(from, to),
-      async () => this.inner.writeBytes(to, half(await this.inner.readBytes(from))),
-    );
+    const data = await this.inner.readBytes(from);
+    await this.change('copy', data, (bytes) => this.inner.writeBytes(to, bytes));
   }
 
-  private async change(whole: () => Promise<void>, part: () => Promise<void>): Promise<void> {
-    if (++this.changes !== this.crashAt) return whole();
-    if (this.torn) await part();
+  private async change(
+    kind: FileChange['kind'],
+    data: Uint8Array,
+    apply: (bytes: Uint8Array) => Promise<void>,
+  ): Promise<void> {
+    this.changes.push({ kind, length: data.length });
+    if (this.changes.length !== this.cut?.at) return apply(data);
+    if (this.cut.keep !== undefined) await apply(data.slice(0, this.cut.keep));
     throw new Error('crash');
   }
 }
 
-function half(bytes: Uint8Array): Uint8Array {
-  return bytes.slice(0, Math.floor(bytes.length / 2));
+/** Every cut of the changes: before each one, and for a write or copy after each of its bytes. */
+function everyCut(changes: readonly FileChange[]): Cut[] {
+  return changes.flatMap((change, index) => [
+    { at: index + 1 },
+    ...(change.kind === 'delete'
+      ? []
+      : Array.from({ length: change.length }, (_, keep) => ({ at: index + 1, keep }))),
+  ]);
 }
 
 describe('a write cut off at any step', () => {
   // The steps of a write: the temporary file, deleting the main file, the copy, deleting the
   // temporary file.
-  it.each<[string, number, boolean, string[]]>([
-    ['while writing the temporary file', 1, true, ['old']],
-    ['after writing the temporary file', 2, false, ['old']],
-    ['after deleting the main file', 3, false, ['old', 'new']],
-    ['while copying into the main file', 3, true, ['old', 'new']],
-    ['before deleting the temporary file', 4, false, ['old', 'new']],
-  ])('%s loses at most that change', async (_step, crashAt, torn, expected) => {
+  it.each<[string, Cut, string[]]>([
+    ['while writing the temporary file', { at: 1, keep: 20 }, ['old']],
+    ['after writing the temporary file', { at: 2 }, ['old']],
+    ['after deleting the main file', { at: 3 }, ['old', 'new']],
+    ['while copying into the main file', { at: 3, keep: 20 }, ['old', 'new']],
+    ['before deleting the temporary file', { at: 4 }, ['old', 'new']],
+  ])('%s loses at most that change', async (_step, cut, expected) => {
     await writeValues(fs, ['old']);
-    const crashing = await storeOver(new CrashingFileSystem(fs, crashAt, torn));
+    const crashing = await storeOver(new CrashingFileSystem(fs, cut));
     const box = await crashing.openBox('things');
     await expect(box.add('new')).rejects.toThrow('crash');
 
@@ -351,10 +376,119 @@ describe('a write cut off at any step', () => {
   });
 
   it('keeps writing after a failed write', async () => {
-    const store = await storeOver(new CrashingFileSystem(fs, 1, true));
+    const store = await storeOver(new CrashingFileSystem(fs, { at: 1, keep: 10 }));
     const box = await store.openBox('things');
     await expect(box.add('lost for now')).rejects.toThrow('crash');
     await box.add('next');
     expect(await valuesOf(fs)).toEqual(['lost for now', 'next']);
   });
+
+  const old = ['first', 'second', 'third'];
+  const changes: [string, (box: Box<unknown>) => Promise<unknown>, string[]][] = [
+    ['adding a value', (box) => box.add('fourth'), [...old, 'fourth']],
+    ['deleting a value', (box) => box.deleteAt(1), ['first', 'third']],
+  ];
+
+  const boxOfOld = (async () => {
+    const files = new MemoryFileSystem();
+    await writeValues(files, old);
+    return files;
+  })();
+
+  /** A box of `old` in memory, then `change` made over files cut by `cut`. */
+  async function afterCut(
+    change: (box: Box<unknown>) => Promise<unknown>,
+    cut: Cut | undefined,
+  ): Promise<{ files: MemoryFileSystem; changes: FileChange[] }> {
+    const files = await copyOf(await boxOfOld);
+    const crashing = new CrashingFileSystem(files, cut);
+    const box = await (await storeOver(crashing)).openBox('things');
+    await change(box).catch((error: unknown) => {
+      if (cut === undefined || (error as Error).message !== 'crash') throw error;
+    });
+    return { files, changes: crashing.changes };
+  }
+
+  /** A copy of the box folder, to cut the repair of one crash in every way. */
+  async function copyOf(files: MemoryFileSystem): Promise<MemoryFileSystem> {
+    const copy = new MemoryFileSystem();
+    await copy.makeDirectories('boxes');
+    for (const { name } of await files.list('boxes')) {
+      await copy.writeBytes(`boxes/${name}`, await files.readBytes(`boxes/${name}`));
+    }
+    return copy;
+  }
+
+  /** Opens the box over files cut by `cut` (its repair may be cut), noting the changes. */
+  async function reopen(files: FileSystem, cut: Cut | undefined): Promise<FileChange[]> {
+    const crashing = new CrashingFileSystem(files, cut);
+    const store = await storeOver(crashing);
+    await store.openBox('things').then(
+      () => store.closeAll(),
+      (error: unknown) => {
+        if (cut === undefined || (error as Error).message !== 'crash') throw error;
+      },
+    );
+    return crashing.changes;
+  }
+
+  it.each(changes)(
+    '%s, cut at every byte, and its repair cut at every byte, keeps the box before or after',
+    async (_change, change, after) => {
+      const { changes: writeChanges } = await afterCut(change, undefined);
+      const outcomes = new Set<string>();
+      for (const first of everyCut(writeChanges)) {
+        const { files: crashed } = await afterCut(change, first);
+        const repairChanges = await reopen(await copyOf(crashed), undefined);
+        for (const second of [undefined, ...everyCut(repairChanges)]) {
+          const again = await copyOf(crashed);
+          if (second !== undefined) await reopen(again, second);
+          const values = await valuesOf(again);
+          const where = JSON.stringify({ first, second });
+          expect([JSON.stringify(old), JSON.stringify(after)], where).toContain(
+            JSON.stringify(values),
+          );
+          outcomes.add(JSON.stringify(values));
+          expect((await again.list('boxes')).map((e) => e.name)).toEqual(['things.box']);
+        }
+      }
+      // Both the box before and the box after the change are reached by some cut.
+      expect(outcomes.size).toBe(2);
+    },
+    // Some ten thousand crashes, each a few steps in memory: room for a loaded machine.
+    60_000,
+  );
+
+  it('a write after a failed one, cut at every byte, keeps what was safe before both', async () => {
+    const first = ['first', 'second', 'third', 'fourth'];
+    const both = [...first, 'fifth'];
+    // The first write fails at each of its steps, before it or half way through; then every cut
+    // of the next.
+    const { changes: firstChanges } = await afterCut((box) => box.add('fourth'), undefined);
+    const failures = firstChanges.flatMap((change, index) => [
+      { at: index + 1 },
+      ...(change.kind === 'delete' ? [] : [{ at: index + 1, keep: change.length >> 1 }]),
+    ]);
+    for (const failed of failures) {
+      const run = async (cut: Cut | undefined) => {
+        const files = await copyOf(await boxOfOld);
+        const crashing = new CrashingFileSystem(files, failed);
+        const box = await (await storeOver(crashing)).openBox<string>('things');
+        await expect(box.add('fourth')).rejects.toThrow('crash');
+        // The same box goes on writing, now over files cut by `cut`.
+        crashing.cutNext(cut);
+        await box.add('fifth').catch((error: unknown) => {
+          if (cut === undefined || (error as Error).message !== 'crash') throw error;
+        });
+        return { files, changes: [...crashing.changes] };
+      };
+      const { changes: nextChanges } = await run(undefined);
+      for (const cut of everyCut(nextChanges)) {
+        const { files } = await run(cut);
+        expect([old, first, both].map((v) => JSON.stringify(v))).toContain(
+          JSON.stringify(await valuesOf(files)),
+        );
+      }
+    }
+  }, 60_000);
 });

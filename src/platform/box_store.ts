@@ -21,9 +21,10 @@
  * `<name>.box.tmp`, then the main file is deleted, the temporary file copied in its place and
  * deleted. A file counts as complete when it ends with its end frame. Opening takes the main file
  * when it is complete, else a complete temporary file (the crash came after it was written, and
- * the main file is missing or half copied), else whatever valid frames remain. So a write cut
- * off at any step loses at most that change; a damaged frame loses only its own value, since
- * reading skips ahead to the next valid frame.
+ * the main file is missing or half copied), which it then copies over the main file, else
+ * whatever valid frames remain. So a write cut off at any step, and the repair of it cut off in
+ * turn, loses at most that change; a damaged frame loses only its own value, since reading skips
+ * ahead to the next valid frame.
  */
 import { type BoxAdapter } from './box_adapter';
 import { BoxAdapterRegistry } from './box_adapter_registry';
@@ -115,10 +116,36 @@ export class BoxStore {
     const fs = this.fileSystem;
     if (fs === undefined) throw new Error('The box store is used before init.');
     const main = joinPath(this.folder, `${name}.box`);
-    const temp = `${main}.tmp`;
-    const save = (entries: readonly Uint8Array[]): Promise<void> =>
-      write(fs, main, temp, BoxFile.encode(entries));
+    const files = new BoxFiles(fs, main);
+    const entries = await files.recover();
+    return new StoredBox(name, entries, this.adapters, (next) => files.save(next), onClose);
+  }
+}
 
+/**
+ * The main and temporary file of one box. At every moment one of them holds a complete copy of
+ * the box as last written or as before that write: the temporary file is written only while the
+ * main file is complete, and the main file is deleted only while the temporary file is complete.
+ */
+class BoxFiles {
+  private readonly temp: string;
+  /** False after a write that did not finish: the files must be put right before the next. */
+  private settled = true;
+
+  constructor(
+    private readonly fs: FileSystem,
+    private readonly main: string,
+  ) {
+    this.temp = `${main}.tmp`;
+  }
+
+  /**
+   * The entries the files hold, after finishing or dropping a write that was cut off. A complete
+   * temporary file is copied over a main file that is not complete, never written again: that
+   * copy is the only whole one, and the repair must not tear it if it is cut off in turn.
+   */
+  async recover(): Promise<Uint8Array[]> {
+    const { fs, main, temp } = this;
     const mainFile = (await fs.exists(main)) ? BoxFile.parse(await fs.readBytes(main)) : undefined;
     const tempFile = (await fs.exists(temp)) ? BoxFile.parse(await fs.readBytes(temp)) : undefined;
     let entries: Uint8Array[] = [];
@@ -129,17 +156,28 @@ export class BoxStore {
     } else if (tempFile !== undefined) {
       entries = tempFile.entries;
       // Finish the write that was cut off.
-      await save(entries);
+      await this.replaceMain();
     }
-    return new StoredBox(name, entries, this.adapters, save, onClose);
+    this.settled = true;
+    return entries;
   }
-}
 
-async function write(fs: FileSystem, main: string, temp: string, bytes: Uint8Array): Promise<void> {
-  await fs.writeBytes(temp, bytes);
-  if (await fs.exists(main)) await fs.deleteFile(main);
-  await fs.copy(temp, main);
-  await fs.deleteFile(temp);
+  /** Writes the whole box: the temporary file, then over the main file. */
+  async save(entries: readonly Uint8Array[]): Promise<void> {
+    // After a failed write the main file may be gone, the temporary file the only copy.
+    if (!this.settled) await this.recover();
+    this.settled = false;
+    await this.fs.writeBytes(this.temp, BoxFile.encode(entries));
+    await this.replaceMain();
+    this.settled = true;
+  }
+
+  private async replaceMain(): Promise<void> {
+    const { fs, main, temp } = this;
+    if (await fs.exists(main)) await fs.deleteFile(main);
+    await fs.copy(temp, main);
+    await fs.deleteFile(temp);
+  }
 }
 
 let store: BoxStore | undefined;

@@ -47,8 +47,8 @@ export class LocalCloudPlatform implements CloudPlatform {
 
 let shared: LocalCloudPlatform | undefined;
 
-/** The app's cloud platform: the local stand-in on phone and browser alike. */
-export function defaultCloudPlatform(): LocalCloudPlatform {
+/** The local stand-in of the cloud platform, one per page. */
+export function localCloudPlatform(): LocalCloudPlatform {
   shared ??= new LocalCloudPlatform();
   return shared;
 }

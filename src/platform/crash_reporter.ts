@@ -178,8 +178,8 @@ function isCrashRecord(value: unknown): value is CrashRecord {
 
 let shared: LocalCrashReporter | undefined;
 
-/** The app's crash reporter: the local stand-in on phone and browser alike. */
-export function defaultCrashReporter(): LocalCrashReporter {
+/** The local stand-in of the crash reporter, one per page. */
+export function localCrashReporter(): LocalCrashReporter {
   shared ??= new LocalCrashReporter(browserStorage());
   return shared;
 }

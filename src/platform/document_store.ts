@@ -4,6 +4,18 @@ import { documentStoreSeed } from './document_store_seed';
 /** The data of one document: field names to values. */
 export type DocumentData = Readonly<Record<string, unknown>>;
 
+/**
+ * A timestamp value of the document store: whole seconds since the epoch and the nanoseconds
+ * within that second. A store that keeps plain data gives it back as a plain object of the two
+ * numbers.
+ */
+export class DocumentTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+}
+
 /** One document of a query result. */
 export interface StoredDocument {
   readonly id: string;
@@ -154,10 +166,10 @@ export class LocalDocumentStore implements DocumentStore {
 let shared: LocalDocumentStore | undefined;
 
 /**
- * The app's document store: the local stand-in over IndexedDB, holding the starting documents.
- * The e2e build also hands it to the tests.
+ * The local stand-in over IndexedDB, holding the starting documents; the e2e build also hands it
+ * to the tests.
  */
-export function defaultDocumentStore(): DocumentStore {
+export function localDocumentStore(): LocalDocumentStore {
   if (shared === undefined) {
     shared = new LocalDocumentStore(new IndexedDbDocumentBacking(), documentStoreSeed);
     if (import.meta.env.MODE === 'e2e') {

@@ -20,11 +20,16 @@ export interface PushPermissionOptions {
 /** The cloud platform's push messaging. */
 export interface PushMessaging {
   requestPermission(options: PushPermissionOptions): Promise<PushPermission>;
-  /** The device's push token; the same in every run. */
+  /** The device's push token. */
   getToken(): Promise<string>;
+  /** Calls the listener with each new token the service hands the device later. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** Calls the listener with every message that arrives while the app runs in front. */
   onMessage(listener: (message: PushMessage) => void): () => void;
-  /** The handler of messages that arrive while the app is not in front. */
+  /**
+   * The handler of messages that arrive while the app is not in front. A message that came
+   * before a handler was given waits for it.
+   */
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
 
@@ -44,6 +49,7 @@ const TOKEN_KEY = 'wallet.pushToken';
 export class LocalPushMessaging implements PushMessaging {
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  private waiting: { message: PushMessage; done: () => void }[] = [];
 
   constructor(
     private readonly tokens: TokenStore = localTokenStore(),
@@ -63,6 +69,11 @@ export class LocalPushMessaging implements PushMessaging {
     return Promise.resolve(token);
   }
 
+  onTokenRefresh(_listener: (token: string) => void): () => void {
+    // The stand-in's token never changes.
+    return () => {};
+  }
+
   onMessage(listener: (message: PushMessage) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -70,6 +81,9 @@ export class LocalPushMessaging implements PushMessaging {
 
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const { message, done } of waiting) void handler(message).finally(done);
   }
 
   /** How many listen to foreground messages; a message sent before anyone listens is lost. */
@@ -83,7 +97,12 @@ export class LocalPushMessaging implements PushMessaging {
    */
   async deliver(message: PushMessage, background: boolean = !this.inFront()): Promise<void> {
     if (background) {
-      await this.backgroundHandler?.(message);
+      if (this.backgroundHandler !== undefined) {
+        await this.backgroundHandler(message);
+        return;
+      }
+      // Kept, as the service keeps it, until the app hands over its handler.
+      await new Promise<void>((done) => this.waiting.push({ message, done }));
       return;
     }
     for (const listener of [...this.listeners]) listener(message);
@@ -125,8 +144,8 @@ declare global {
 
 let shared: LocalPushMessaging | undefined;
 
-/** The app's push messaging: the local stand-in on phone and browser alike. */
-export function defaultPushMessaging(): LocalPushMessaging {
+/** The local stand-in of push messaging, one per page; the e2e build lets a test use it. */
+export function localPushMessaging(): LocalPushMessaging {
   if (shared === undefined) {
     const messaging = new LocalPushMessaging();
     // The e2e build lets a test deliver messages.

@@ -22,6 +22,8 @@ export interface HomeTestHooks {
   seedPasses(files: readonly SeedFile[]): Promise<void>;
   /** Deletes the passes folder with everything in it. */
   clearPasses(): Promise<void>;
+  /** The names in the passes folder (package files and unpacked folders), sorted. */
+  listPassFiles(): Promise<string[]>;
   /** Milliseconds of one load of every stored pass, as the home start runs it. */
   timeLoadPasses(): Promise<number>;
 }
@@ -61,6 +63,11 @@ export function installHomeTestHooks(): void {
       const started = performance.now();
       await PassFileService.forFileSystem(appFileSystem()).loadPasses();
       return performance.now() - started;
+    },
+    async listPassFiles() {
+      const fileSystem = appFileSystem();
+      if (!(await fileSystem.exists(PASSES_FOLDER))) return [];
+      return (await fileSystem.list(PASSES_FOLDER)).map((entry) => entry.name).sort();
     },
     async clearPasses() {
       const fileSystem = appFileSystem();

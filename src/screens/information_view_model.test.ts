@@ -87,14 +87,18 @@ async function walletWithoutGroups(...seeds: Seed[]): Promise<Pass[]> {
 
 async function walletOf(seeds: readonly Seed[], grouped: boolean): Promise<Pass[]> {
   for (const seed of seeds) {
-    await writePkpass(fs, `passes/${seed.id}.pkpass`, {
-      passJson: samplePassJson({
-        webServiceURL: service.url,
-        serialNumber: seed.id,
-        description: seed.id,
-        ...seed.overrides,
-      }),
+    const passJson = samplePassJson({
+      webServiceURL: service.url,
+      serialNumber: seed.id,
+      description: seed.id,
+      ...seed.overrides,
     });
+    await writePkpass(fs, `passes/${seed.id}.pkpass`, { passJson });
+    // The issuer's service knows the token of each pass it issued.
+    const { passTypeIdentifier, authenticationToken } = passJson;
+    if (typeof passTypeIdentifier === 'string' && typeof authenticationToken === 'string') {
+      service.addToken(passTypeIdentifier, seed.id, authenticationToken);
+    }
   }
   homeServices = await makeHomeServices(fs, {
     makeApiService: (services) =>
@@ -173,7 +177,10 @@ describe('InformationViewModel: removal', () => {
       expect(request.path).toBe(
         `/v1/devices/${deviceLibraryIdentifier}/registrations/${TYPE_A}/S-1`,
       );
-      expect(request.headers.authorization).toBe(`Tessiva ${single.passJson.authenticationToken}`);
+      expect(request.status).toBe(status ?? 200);
+      expect(request.headers.authorization).toBe(
+        `ApplePass ${single.passJson.authenticationToken}`,
+      );
       const passTokenHash = md5Hex(`A93A5CM278${TYPE_A}${single.passJson.authenticationToken}`);
       expect(request.headers['user-agent']?.endsWith(md5Hex(UNIQUE_ID) + passTokenHash)).toBe(true);
       expect(await storedNames()).toEqual(['O-1', 'O-1.pkpass']);

@@ -1,4 +1,5 @@
-import { type CrashReporter, defaultCrashReporter, errorText } from '../platform/crash_reporter';
+import { defaultCloudServices } from '../platform/cloud_services';
+import { type CrashReporter, errorText } from '../platform/crash_reporter';
 import { defaultInstallReferrer, type InstallReferrer } from '../platform/install_referrer';
 import { type PreferencesService } from '../services/preferences_service';
 
@@ -25,7 +26,7 @@ export async function handleInstallReferrer(
   options: InstallReferrerOptions = {},
 ): Promise<void> {
   const referrer = options.referrer ?? defaultInstallReferrer();
-  const crashReporter = options.crashReporter ?? defaultCrashReporter();
+  const crashReporter = options.crashReporter ?? defaultCloudServices().crashReporter;
   home.preferencesService.clearFirstLaunch();
   try {
     const details = await referrer.referrerDetails();

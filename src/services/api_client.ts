@@ -21,7 +21,10 @@ export interface ApiClient {
   /** GET "/json/" of the IP lookup with the key and the two fields; the answer read as a record. */
   fetchCountryCode(): Promise<CountryCode>;
 
-  /** POST `<base>/v1/devices/<device>/registrations/<pass type>/<serial>` with the request. */
+  /**
+   * POST `<base>/v1/devices/<device>/registrations/<pass type>/<serial>` with the request; gives
+   * the answer's status.
+   */
   sendRegistration(
     baseAddress: string,
     deviceLibraryIdentifier: string,
@@ -29,14 +32,14 @@ export interface ApiClient {
     serialNumber: string,
     cardRequest: JsonForm,
     headers: PassServiceHeaders,
-  ): Promise<void>;
+  ): Promise<number>;
 
-  /** DELETE of the same address, with an empty JSON object as body. */
+  /** DELETE of the same address, with an empty JSON object as body; gives the answer's status. */
   sendUnregistration(
     baseAddress: string,
     deviceLibraryIdentifier: string,
     passTypeIdentifier: string,
     serialNumber: string,
     headers: PassServiceHeaders,
-  ): Promise<void>;
+  ): Promise<number>;
 }

@@ -27,6 +27,7 @@ let printed: string[];
 
 beforeEach(async () => {
   service = await PassWebService.start();
+  service.addToken('pass.type', 'S 1', TOKEN);
   api = new ApiService(
     new HttpApiClient(httpClient),
     await createDeviceInfoService(new FakeDevicePlatform()),
@@ -37,6 +38,9 @@ beforeEach(async () => {
 
 afterEach(() => service.close());
 
+const service401 = 'Error: Request failed with status code 401';
+const noAddress = 'Error: No web service address: "/v1/service"';
+
 const unregister = () =>
   api.unregisterDevice(service.url, 'dev1', 'pass.type', 'S 1', '127.0.0.1', TOKEN, PUSH_TOKEN);
 
@@ -44,7 +48,7 @@ describe('ApiService', () => {
   it('builds the pass web-service headers from the device facts', () => {
     expect(passServiceHeaders('passes.example.com', TOKEN, PUSH_TOKEN)).toEqual({
       host: 'passes.example.com',
-      authorization: `Tessiva ${TOKEN}`,
+      authorization: `ApplePass ${TOKEN}`,
       userAgent: `Tessiva/1.2.3 (Linux; U; Android 14; Google Pixel 7 Build/UP1A.231005.007) ${PUSH_TOKEN}`,
     });
   });
@@ -55,9 +59,55 @@ describe('ApiService', () => {
     const [request] = service.requestsOf('unregister');
     expect(request.path).toBe('/v1/devices/dev1/registrations/pass.type/S%201');
     expect(JSON.parse(request.body.toString('utf8'))).toEqual({});
-    expect(request.headers.authorization).toBe(`Tessiva ${TOKEN}`);
+    expect(request.headers.authorization).toBe(`ApplePass ${TOKEN}`);
     expect(request.headers['user-agent']?.endsWith(PUSH_TOKEN)).toBe(true);
     expect(printed).toEqual([]);
+  });
+
+  it.each([401, 403])(
+    'an unregistration refused with %i is printed and counts as done',
+    async (status) => {
+      service.setAnswer('unregister', { status });
+      await expect(unregister()).resolves.toBeUndefined();
+      expect(printed).toEqual([`Error unregisterDevice Request failed with status code ${status}`]);
+    },
+  );
+
+  it('a registration the service takes (201, then 200) prints nothing', async () => {
+    const register = () =>
+      api.registerPass(
+        service.url,
+        'dev1',
+        'pass.type',
+        'S 1',
+        new CardRequest(PUSH_TOKEN),
+        `127.0.0.1:${service.port}`,
+        TOKEN,
+        PUSH_TOKEN,
+      );
+    await register();
+    await register();
+    expect(service.requestsOf('register').map((request) => request.status)).toEqual([201, 200]);
+    expect(service.requestsOf('register')[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(printed).toEqual([]);
+  });
+
+  it.each([
+    ['a token the service does not take', () => service.url, 'wrong-token', service401],
+    ['a base address that is no web service', () => '/v1/service', TOKEN, noAddress],
+  ])('a registration with %s is printed and dropped', async (_case, base, token, expected) => {
+    await api.registerPass(
+      base(),
+      'dev1',
+      'pass.type',
+      'S 1',
+      new CardRequest(PUSH_TOKEN),
+      '127.0.0.1',
+      token,
+      PUSH_TOKEN,
+    );
+    expect(printed).toEqual([`Error registerPass ${expected} `, expected]);
+    expect(service.registrations).toEqual([]);
   });
 
   it('a failed unregistration is printed and fails with its description', async () => {

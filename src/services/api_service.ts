@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { type CardRequest } from '../passes/card_request';
+import { isWebServiceAddress } from '../passes/web_service_address';
 import { debugPrint } from '../platform/debug_log';
 import { type ApiClient, type JsonForm, type PassServiceHeaders } from './api_client';
 import { type CountryCode } from './country_code';
@@ -45,7 +46,9 @@ export class ApiService {
 
   /**
    * Registers this device for the pass's updates. Never fails: a failure is printed and dropped,
-   * so that the pass is fetched all the same.
+   * so that the pass is fetched all the same. A pass without an absolute http(s) service address
+   * sends nothing (in a browser the request and its token would go to the app's own origin),
+   * and a service that refuses the token (401, 403) is printed like a failure.
    */
   async registerPass(
     baseAddress: string,
@@ -58,7 +61,8 @@ export class ApiService {
     devicePushToken: string,
   ): Promise<void> {
     try {
-      await this.apiClient.sendRegistration(
+      if (!isWebServiceAddress(baseAddress)) throw new Error(noServiceText(baseAddress));
+      const status = await this.apiClient.sendRegistration(
         baseAddress,
         deviceLibraryIdentifier,
         passTypeIdentifier,
@@ -66,6 +70,7 @@ export class ApiService {
         cardRequest,
         passServiceHeaders(host, authenticationToken, devicePushToken),
       );
+      if (isRefused(status)) throw new Error(refusedText(status));
     } catch (error) {
       const text = String(error);
       debugPrint(`Error registerPass ${text} `);
@@ -73,7 +78,10 @@ export class ApiService {
     }
   }
 
-  /** Ends the registration; a failure is printed and fails with the text that describes it. */
+  /**
+   * Ends the registration; a failure is printed and fails with the text that describes it. A
+   * refused token (401, 403) is printed, and counts as an answer like every status below 501.
+   */
   async unregisterDevice(
     baseAddress: string,
     deviceLibraryIdentifier: string,
@@ -83,8 +91,9 @@ export class ApiService {
     authenticationToken: string,
     devicePushToken: string,
   ): Promise<void> {
+    let status: number;
     try {
-      await this.apiClient.sendUnregistration(
+      status = await this.apiClient.sendUnregistration(
         baseAddress,
         deviceLibraryIdentifier,
         passTypeIdentifier,
@@ -95,7 +104,21 @@ export class ApiService {
       debugPrint(`Error unregisterDevice ${String(error)}`);
       throw describedFailure(error);
     }
+    if (isRefused(status)) debugPrint(`Error unregisterDevice ${refusedText(status)}`);
   }
+}
+
+/** The answers of a service that does not take the pass's token. */
+function isRefused(status: number): boolean {
+  return status === 401 || status === 403;
+}
+
+function refusedText(status: number): string {
+  return `Request failed with status code ${status}`;
+}
+
+function noServiceText(baseAddress: string): string {
+  return `No web service address: "${baseAddress}"`;
 }
 
 /** A failure of the HTTP client as the text that describes it; any other failure as it is. */
@@ -103,7 +126,10 @@ function describedFailure(error: unknown): unknown {
   return isAxiosError(error) ? new Error(describeApiError(error), { cause: error }) : error;
 }
 
-/** Host, "Tessiva <token>" and the pass web-service user agent ending in the push token. */
+/**
+ * Host, "ApplePass <token>" and the pass web-service user agent ending in the push token. Every
+ * server of the pass web-service protocol checks that scheme word and refuses any other with 401.
+ */
 export function passServiceHeaders(
   host: string,
   authenticationToken: string,
@@ -112,7 +138,7 @@ export function passServiceHeaders(
   const { release, manufacturer, model, id } = DeviceInfoService.androidInfo;
   return {
     host,
-    authorization: `Tessiva ${authenticationToken}`,
+    authorization: `ApplePass ${authenticationToken}`,
     userAgent:
       `Tessiva/${DeviceInfoService.version} (Linux; U; Android ${release}; ` +
       `${manufacturer} ${model} Build/${id}) ${devicePushToken}`,

@@ -2,7 +2,8 @@ import { currentFlavor } from '../app/current_flavor';
 import { Flavor } from '../app/flavor';
 import { systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
-import { defaultDocumentStore, type DocumentStore } from '../platform/document_store';
+import { defaultCloudServices } from '../platform/cloud_services';
+import { type DocumentStore } from '../platform/document_store';
 import { CollectionReference } from './collection_reference';
 import { FirebaseConfigurations } from './firebase_configurations';
 import { FirebaseDevice } from './firebase_device';
@@ -132,7 +133,7 @@ async function isListed(list: CollectionReference, field: string, value: string)
 
 /** The locator's factory: reads the current flavour once. */
 export function createCloudStoreService(
-  store: DocumentStore = defaultDocumentStore(),
+  store: DocumentStore = defaultCloudServices().documentStore,
 ): CloudStoreService {
   return new CloudStoreService(store, currentFlavor());
 }

@@ -46,12 +46,13 @@ export class HttpApiClient implements ApiClient {
     serialNumber: string,
     cardRequest: JsonForm,
     headers: PassServiceHeaders,
-  ): Promise<void> {
-    await this.httpClient.post(
+  ): Promise<number> {
+    const response = await this.httpClient.post(
       registrationAddress(baseAddress, deviceLibraryIdentifier, passTypeIdentifier, serialNumber),
       cardRequest.toJson(),
       { headers: headerRecord(headers) },
     );
+    return response.status;
   }
 
   async sendUnregistration(
@@ -60,11 +61,12 @@ export class HttpApiClient implements ApiClient {
     passTypeIdentifier: string,
     serialNumber: string,
     headers: PassServiceHeaders,
-  ): Promise<void> {
-    await this.httpClient.delete(
+  ): Promise<number> {
+    const response = await this.httpClient.delete(
       registrationAddress(baseAddress, deviceLibraryIdentifier, passTypeIdentifier, serialNumber),
       { data: {}, headers: headerRecord(headers) },
     );
+    return response.status;
   }
 }
 

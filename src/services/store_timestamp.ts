@@ -1,3 +1,4 @@
+import { DocumentTimestamp } from '../platform/document_store';
 import { MicroDateTime } from './micro_date_time';
 
 const NANOS_PER_SECOND = 1_000_000_000;
@@ -7,11 +8,9 @@ const NANOS_PER_SECOND = 1_000_000_000;
  * second. The local store keeps documents as plain data, so a timestamp read back is a plain
  * object of the two numbers; `read` takes either.
  */
-export class StoreTimestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {
+export class StoreTimestamp extends DocumentTimestamp {
+  constructor(seconds: number, nanoseconds: number) {
+    super(seconds, nanoseconds);
     if (!Number.isSafeInteger(seconds) || !Number.isInteger(nanoseconds)) {
       throw new RangeError(`Not a timestamp: ${seconds} s ${nanoseconds} ns`);
     }
@@ -45,7 +44,7 @@ export class StoreTimestamp {
     return new MicroDateTime(this.seconds * 1_000_000 + Math.floor(this.nanoseconds / 1000));
   }
 
-  toString(): string {
+  override toString(): string {
     return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
   }
 }

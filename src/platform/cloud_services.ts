@@ -1,0 +1,93 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { FirebaseAnalytics as AnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { FirebaseApp } from '@capacitor-firebase/app';
+import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { FirebaseFirestore } from '@capacitor-firebase/firestore';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { type CloudPlatform, localCloudPlatform } from './cloud_platform';
+import { type CrashReporter, localCrashReporter } from './crash_reporter';
+import { debugPrint } from './debug_log';
+import { deferredCloudServices } from './deferred_cloud_services';
+import { type DocumentStore, localDocumentStore } from './document_store';
+import { FirebaseAnalytics } from './firebase_analytics';
+import { FirebaseCloudPlatform } from './firebase_cloud_platform';
+import { FirebaseCrashReporter } from './firebase_crash_reporter';
+import { FirebaseDocumentStore } from './firebase_document_store';
+import { FirebasePushMessaging } from './firebase_push_messaging';
+import { localPushMessaging, type PushMessaging } from './push_messaging';
+
+/** The services of the cloud platform, which run together: all on the plugins or all stand-ins. */
+export interface CloudServices {
+  readonly cloudPlatform: CloudPlatform;
+  readonly documentStore: DocumentStore;
+  readonly pushMessaging: PushMessaging;
+  readonly crashReporter: CrashReporter;
+}
+
+export const STAND_INS_NOTICE =
+  'No google-services.json in the Android project: the cloud platform runs on local stand-ins.';
+
+/** The local stand-ins, which keep their data on the device. */
+export function localCloudServices(): CloudServices {
+  return {
+    cloudPlatform: localCloudPlatform(),
+    documentStore: localDocumentStore(),
+    pushMessaging: localPushMessaging(),
+    crashReporter: localCrashReporter(),
+  };
+}
+
+/** The cloud platform's own services, through the plugins. */
+export function firebaseCloudServices(): CloudServices {
+  return {
+    cloudPlatform: new FirebaseCloudPlatform(FirebaseApp, new FirebaseAnalytics(AnalyticsPlugin)),
+    documentStore: new FirebaseDocumentStore(FirebaseAuthentication, FirebaseFirestore),
+    pushMessaging: new FirebasePushMessaging(
+      FirebaseMessaging,
+      async () => (await App.getState()).isActive,
+    ),
+    crashReporter: new FirebaseCrashReporter(FirebaseCrashlytics),
+  };
+}
+
+/**
+ * On a phone: the plugins when the cloud platform's default app exists, which Android makes only
+ * when the Android project was built with its configuration file; else the stand-ins, with one
+ * line that says so.
+ */
+export async function chooseCloudServices(
+  probe: () => Promise<unknown>,
+  plugins: () => CloudServices,
+  standIns: () => CloudServices,
+  print: (line: string) => void = debugPrint,
+): Promise<CloudServices> {
+  try {
+    await probe();
+  } catch {
+    // The plugin fails exactly when there is no default app; the stand-ins serve instead.
+    print(STAND_INS_NOTICE);
+    return standIns();
+  }
+  return plugins();
+}
+
+let shared: CloudServices | undefined;
+
+/**
+ * The one place that chooses the cloud services: in a browser the stand-ins, as they are; on a
+ * phone services that wait for the choice above, made once at the first use.
+ */
+export function defaultCloudServices(): CloudServices {
+  shared ??= Capacitor.isNativePlatform()
+    ? deferredCloudServices(
+        chooseCloudServices(
+          () => FirebaseApp.getOptions(),
+          firebaseCloudServices,
+          localCloudServices,
+        ),
+      )
+    : localCloudServices();
+  return shared;
+}
