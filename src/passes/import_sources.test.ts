@@ -253,7 +253,9 @@ describe('the file road', () => {
     await importPassFromDevice(home);
 
     expect(started).toHaveBeenCalledTimes(imported ? 1 : 0);
-    await vi.waitFor(() => expect(home.passes ?? []).toHaveLength(imported ? 1 : 0));
+    // The import runs on its own; the test waits for it to end.
+    await started.mock.results[0]?.value;
+    expect(home.passes ?? []).toHaveLength(imported ? 1 : 0);
     if (imported) expect(home.passes?.[0].packageFile).toMatch(/^passes\/[0-9a-f-]{36}\.pkpass$/);
   });
 
