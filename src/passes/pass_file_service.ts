@@ -1,6 +1,13 @@
 import { debugPrint } from '../platform/debug_log';
 import { type PickedFile } from '../platform/file_picker';
-import { type FileSystem, joinPath, parentPath, withoutExtension } from '../platform/file_system';
+import {
+  baseName,
+  type DirectoryEntry,
+  type FileSystem,
+  joinPath,
+  parentPath,
+  withoutExtension,
+} from '../platform/file_system';
 import { importPassFile } from './import_pass_file';
 import { Pass } from './pass';
 import { PassImage } from './pass_image';
@@ -20,12 +27,32 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 const shared = new WeakMap<FileSystem, PassFileService>();
 
+/** Packages read at the same time by `loadPasses`: enough to overlap the platform's calls. */
+const LOAD_CONCURRENCY = 8;
+
+/** A parsed pass and what the passes folder's listing told of its package and folder then. */
+interface CachedPass {
+  readonly packageSize: number;
+  readonly packageModified: number;
+  readonly folderModified: number;
+  readonly pass: Pass;
+}
+
 /**
  * The pass files: packages `passes/<id>.pkpass` and their unpacked folders
  * `passes/<id>/` below the documents folder. One shared instance per `FileSystem`
  * (`PassFileService.forFileSystem`); paths in and out are relative to the documents folder.
  */
 export class PassFileService {
+  /** The passes read by earlier loads, by package path; checked against the listing each load. */
+  private readonly cache = new Map<string, CachedPass>();
+  /** Counts the listings and changes of this service, so that they can be told apart in time. */
+  private sequence = 0;
+  /** When each package's files were last changed by this service (a value of `sequence`). */
+  private readonly lastChange = new Map<string, number>();
+  /** The changes under way, by package. */
+  private readonly changing = new Map<string, number>();
+
   constructor(readonly fileSystem: FileSystem) {}
 
   /** The shared instance for a documents folder, created on first use. */
@@ -47,7 +74,7 @@ export class PassFileService {
   /** Creates the empty file `passes/<id>.pkpass` (the folder first) and gives its path. */
   async newPassFile(id: string): Promise<string> {
     const path = joinPath(await this.passesDirectory(), `${id}.pkpass`);
-    await this.fileSystem.writeBytes(path, new Uint8Array(0));
+    await this.changingFiles(path, () => this.fileSystem.writeBytes(path, new Uint8Array(0)));
     return path;
   }
 
@@ -59,7 +86,11 @@ export class PassFileService {
    * and fails with "Unpack pkpass file failed!". Every entry name is checked before anything is
    * written, so nothing is ever written outside the folder.
    */
-  async unpackPassFile(packagePath: string): Promise<string> {
+  unpackPassFile(packagePath: string): Promise<string> {
+    return this.changingFiles(packagePath, () => this.unpackInto(packagePath));
+  }
+
+  private async unpackInto(packagePath: string): Promise<string> {
     const fs = this.fileSystem;
     if (!(await fs.exists(packagePath))) throw new Error(PASS_FILE_NOT_FOUND);
     const folder = withoutExtension(packagePath);
@@ -89,6 +120,27 @@ export class PassFileService {
     return folder;
   }
 
+  /** Runs a change of one package's files: its kept record goes, and no load keeps one read meanwhile. */
+  private async changingFiles<T>(packageFile: string, change: () => Promise<T>): Promise<T> {
+    this.cache.delete(packageFile);
+    this.changing.set(packageFile, (this.changing.get(packageFile) ?? 0) + 1);
+    this.lastChange.set(packageFile, ++this.sequence);
+    try {
+      return await change();
+    } finally {
+      const left = (this.changing.get(packageFile) ?? 1) - 1;
+      if (left === 0) this.changing.delete(packageFile);
+      else this.changing.set(packageFile, left);
+      this.lastChange.set(packageFile, ++this.sequence);
+      this.cache.delete(packageFile);
+    }
+  }
+
+  /** True when a record of the package read after the listing numbered `listedAt` may be kept. */
+  private unchangedSince(packageFile: string, listedAt: number): boolean {
+    return !this.changing.has(packageFile) && (this.lastChange.get(packageFile) ?? 0) < listedAt;
+  }
+
   private async deleteAfterFailure(folder: string, packageFile: string): Promise<void> {
     try {
       await this.deletePassFiles(folder, packageFile);
@@ -106,6 +158,10 @@ export class PassFileService {
   async readPassJson(reader: PassPackageReader): Promise<PassJson> {
     const path = joinPath(reader.folder, 'pass.json');
     if ((await this.fileSystem.kindOf(path)) !== 'file') throw new Error(PASS_JSON_BAD);
+    return this.parsePassJson(path);
+  }
+
+  private async parsePassJson(path: string): Promise<PassJson> {
     try {
       return parsePassJsonText(utf8.decode(await this.fileSystem.readBytes(path)));
     } catch (error) {
@@ -115,12 +171,14 @@ export class PassFileService {
 
   /** The `Pass` of an unpacked package: its record, then its images as they exist now. */
   async readPass(reader: PassPackageReader): Promise<Pass> {
-    const passJson = await this.readPassJson(reader);
+    // One listing of the folder tells both whether pass.json is there and which images are.
     const files = new Set(
       (await this.fileSystem.list(reader.folder))
         .filter((entry) => entry.kind === 'file')
         .map((entry) => entry.name),
     );
+    if (!files.has('pass.json')) throw new Error(PASS_JSON_BAD);
+    const passJson = await this.parsePassJson(joinPath(reader.folder, 'pass.json'));
     const image = (name: string) => this.imageOf(reader.folder, name, files);
     // The folder's listing stands for the six images (logo, background, footer, strip, icon,
     // thumbnail); "icon" is not kept.
@@ -150,41 +208,108 @@ export class PassFileService {
   /**
    * Every stored pass, in the order the file system lists the packages. A package that fails to
    * unpack or read is reported ("Error parse pass file - <path>"), its files are deleted, and the
-   * load goes on without it.
+   * load goes on without it. Packages are read a few at a time; one whose package and folder the
+   * listing shows unchanged since an earlier load of this service is not read again.
    */
   async loadPasses(): Promise<Pass[]> {
     const directory = await this.passesDirectory();
-    const packages = (await this.fileSystem.list(directory)).filter(
-      (entry) => entry.kind === 'file',
-    );
-    const passes: Pass[] = [];
-    for (const entry of packages) {
-      const reader = PassPackageReader.forPackageFile(joinPath(directory, entry.name));
-      try {
-        await this.unpackPassFile(reader.packageFile);
-        passes.push(await this.readPass(reader));
-      } catch {
-        // The Part confines every failure to its package: reported, removed, and the load goes on.
-        debugPrint(`Error parse pass file - ${reader.packageFile}`);
-        try {
-          await this.deletePassFiles(reader.folder, reader.packageFile);
-        } catch (error) {
-          // One package that cannot be removed must not fail the load of the others.
-          debugPrint(`Error delete pass file - ${reader.packageFile}: ${String(error)}`);
-        }
+    const listedAt = ++this.sequence;
+    const listing = await this.fileSystem.list(directory);
+    const byName = new Map<string, DirectoryEntry>(listing.map((entry) => [entry.name, entry]));
+    const packages = listing.filter((entry) => entry.kind === 'file');
+    const listed = new Set(packages.map((entry) => joinPath(directory, entry.name)));
+    for (const packageFile of this.cache.keys()) {
+      if (!listed.has(packageFile)) this.cache.delete(packageFile);
+    }
+    for (const packageFile of this.lastChange.keys()) {
+      if (!listed.has(packageFile) && !this.changing.has(packageFile)) {
+        this.lastChange.delete(packageFile);
       }
     }
-    return passes;
+
+    const results: (Pass | undefined)[] = new Array<Pass | undefined>(packages.length);
+    let next = 0;
+    const worker = async (): Promise<void> => {
+      while (next < packages.length) {
+        const index = next++;
+        const entry = packages[index];
+        const reader = PassPackageReader.forPackageFile(joinPath(directory, entry.name));
+        results[index] = await this.loadPackage(
+          reader,
+          entry,
+          byName.get(baseName(reader.folder)),
+          listedAt,
+        );
+      }
+    };
+    await Promise.all(
+      Array.from({ length: Math.min(LOAD_CONCURRENCY, packages.length) }, () => worker()),
+    );
+    return results.filter((pass): pass is Pass => pass !== undefined);
+  }
+
+  /** One listed package's pass, or undefined when it failed (and was reported and removed). */
+  private async loadPackage(
+    reader: PassPackageReader,
+    packageEntry: DirectoryEntry,
+    folderEntry: DirectoryEntry | undefined,
+    listedAt: number,
+  ): Promise<Pass | undefined> {
+    const cached = this.cache.get(reader.packageFile);
+    if (
+      cached !== undefined &&
+      folderEntry !== undefined &&
+      cached.packageSize === packageEntry.size &&
+      cached.packageModified === packageEntry.modified &&
+      cached.folderModified === folderEntry.modified
+    ) {
+      return cached.pass;
+    }
+    this.cache.delete(reader.packageFile);
+    try {
+      // The listing already tells whether the folder is there; only a missing one is unpacked.
+      if (folderEntry === undefined || reader.folder === reader.packageFile) {
+        await this.unpackPassFile(reader.packageFile);
+      }
+      const pass = await this.readPass(reader);
+      if (
+        this.unchangedSince(reader.packageFile, listedAt) &&
+        folderEntry?.kind === 'directory' &&
+        packageEntry.size !== undefined &&
+        packageEntry.modified !== undefined &&
+        folderEntry.modified !== undefined
+      ) {
+        this.cache.set(reader.packageFile, {
+          packageSize: packageEntry.size,
+          packageModified: packageEntry.modified,
+          folderModified: folderEntry.modified,
+          pass,
+        });
+      }
+      return pass;
+    } catch {
+      // The Part confines every failure to its package: reported, removed, and the load goes on.
+      debugPrint(`Error parse pass file - ${reader.packageFile}`);
+      try {
+        await this.deletePassFiles(reader.folder, reader.packageFile);
+      } catch (error) {
+        // One package that cannot be removed must not fail the load of the others.
+        debugPrint(`Error delete pass file - ${reader.packageFile}: ${String(error)}`);
+      }
+      return undefined;
+    }
   }
 
   /**
    * Deletes the package file, then the unpacked folder with everything inside it; either one that
    * is not there is passed over. A failure to remove one passes to the caller.
    */
-  async deletePassFiles(folder: string, packageFile: string): Promise<void> {
-    const fs = this.fileSystem;
-    if ((await fs.kindOf(packageFile)) === 'file') await fs.deleteFile(packageFile);
-    if ((await fs.kindOf(folder)) === 'directory') await fs.deleteDirectory(folder);
+  deletePassFiles(folder: string, packageFile: string): Promise<void> {
+    return this.changingFiles(packageFile, async () => {
+      const fs = this.fileSystem;
+      if ((await fs.kindOf(packageFile)) === 'file') await fs.deleteFile(packageFile);
+      if ((await fs.kindOf(folder)) === 'directory') await fs.deleteDirectory(folder);
+    });
   }
 
   /** Copies a picked file into the pass folder under a new id, unpacks and reads it. */

@@ -29,6 +29,8 @@ export class CapacitorFileSystem implements FileSystem {
     return files.map((file) => ({
       name: file.name,
       kind: file.type === 'directory' ? 'directory' : 'file',
+      size: file.size,
+      modified: file.mtime,
     }));
   }
 
