@@ -36,7 +36,11 @@ export function WalletPage({ viewModel }: WalletPageProps) {
       }}
     >
       <HomeAppBar viewModel={viewModel} scroller={scroller} />
-      {empty ? <EmptyWalletView viewModel={viewModel} /> : <WalletStack viewModel={viewModel} />}
+      {empty ? (
+        <EmptyWalletView viewModel={viewModel} />
+      ) : (
+        <WalletStack viewModel={viewModel} scroller={scroller} />
+      )}
     </div>
   );
 }
