@@ -1,6 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../platform/debug_log';
-import { type BarcodeSvg, barcodeSvg } from './barcode_svg';
+import {
+  barcodeEncodersLoaded,
+  type BarcodeSvg,
+  barcodeSvg,
+  loadBarcodeEncoders,
+} from './barcode_svg';
 import { type BarcodeSymbology } from './barcode_symbology';
 
 export interface BarcodePadding {
@@ -25,7 +30,8 @@ export interface BarcodeViewProps {
   readonly textPadding: number;
 }
 
-type Drawing = { readonly svg: BarcodeSvg } | { readonly error: unknown };
+type Drawing =
+  { readonly svg: BarcodeSvg } | { readonly error: unknown } | { readonly waiting: true };
 
 /**
  * One barcode symbol drawn as SVG, centred in a box of the given size. Square symbols keep their
@@ -33,13 +39,29 @@ type Drawing = { readonly svg: BarcodeSvg } | { readonly error: unknown };
  */
 export function BarcodeView(props: BarcodeViewProps) {
   const { message, symbology, color, padding, width, height, drawText, textPadding } = props;
+  const [loaded, setLoaded] = useState(barcodeEncodersLoaded);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    // The box stays blank, at its size, until the encoders are there.
+    loadBarcodeEncoders().then(
+      () => {
+        if (mounted) setLoaded(true);
+      },
+      (error: unknown) => debugPrint(`Barcode error ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
   const drawing = useMemo<Drawing>(() => {
+    if (!loaded) return { waiting: true };
     try {
       return { svg: barcodeSvg(message, symbology, color) };
     } catch (error) {
       return { error };
     }
-  }, [message, symbology, color]);
+  }, [loaded, message, symbology, color]);
   const error = 'error' in drawing ? drawing.error : undefined;
   useEffect(() => {
     // A message the symbology cannot carry leaves the box blank rather than failing the pass front.

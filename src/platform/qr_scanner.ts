@@ -1,5 +1,4 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat } from '@zxing/library';
+import type { IScannerControls } from '@zxing/browser';
 
 /** One code the scanner read: its text (absent when it carried none) and its format's name. */
 export interface ScanResult {
@@ -59,6 +58,11 @@ export class ScanResultStream {
  */
 export class ZxingQrScanner implements QrScanner {
   async start(video: HTMLVideoElement): Promise<QrScannerController> {
+    // The decoder is large and needed only once the scanner opens, so it loads then.
+    const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([
+      import('@zxing/browser'),
+      import('@zxing/library'),
+    ]);
     const stream = new ScanResultStream();
     const reader = new BrowserMultiFormatReader();
     const controls: IScannerControls = await reader.decodeFromConstraints(

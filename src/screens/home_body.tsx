@@ -6,12 +6,18 @@ import { textDefaults } from '../pass_view/text_defaults';
 import { DeviceInfoService } from '../services/device_info_service';
 import { CircularSpinner } from './circular_spinner';
 import { type HomeViewModel } from './home_view_model';
-import { InAppBrowser } from './in_app_browser';
+import { lazyComponent } from '../app/lazy_component';
 import { WalletPage } from './wallet_page';
 
 export interface HomeBodyProps {
   readonly viewModel: HomeViewModel;
 }
+
+/** The in-app browser, in a script of its own; the loading spinner stands in while it comes. */
+export const lazyInAppBrowser = lazyComponent<{ readonly viewModel: HomeViewModel }>(
+  () => import('./in_app_browser').then((module) => module.InAppBrowser),
+  ({ viewModel }) => <BrowserSpinner dark={viewModel.isDarkTheme()} />,
+);
 
 export const EMULATOR_NOTICE = 'Tessiva is only available for physical devices!';
 
@@ -44,7 +50,7 @@ export function HomeBody({ viewModel }: HomeBodyProps) {
         </div>
       );
     } else if (viewModel.browserUrl !== undefined) {
-      inner = <InAppBrowser viewModel={viewModel} />;
+      inner = <lazyInAppBrowser.Component viewModel={viewModel} />;
     } else if (viewModel.passes === undefined) {
       inner = (
         <div style={centred} data-testid="loading-spinner">
@@ -85,6 +91,14 @@ function BackGuarded({ children }: { readonly children: ReactNode }) {
       }}
     >
       {children}
+    </div>
+  );
+}
+
+function BrowserSpinner({ dark }: { readonly dark: boolean }) {
+  return (
+    <div style={centred} data-testid="loading-spinner">
+      <CircularSpinner color={cssColor(dark ? 0xffffffff : 0xff000000) ?? ''} />
     </div>
   );
 }
