@@ -8,13 +8,17 @@ import {
   parentPath,
   withoutExtension,
 } from '../platform/file_system';
-import { importPassFile } from './import_pass_file';
 import { Pass } from './pass';
 import { PassImage } from './pass_image';
 import { type PassJson } from './pass_json';
 import { parsePassJsonText } from './pass_json_reader';
 import { PassPackageReader } from './pass_package_reader';
-import { decodePackage } from './pass_unzip';
+import type * as PassUnzip from './pass_unzip';
+
+/** The unzip code comes in a script of its own: only a package not yet unpacked needs it. */
+function unzipCode(): Promise<typeof PassUnzip> {
+  return import('./pass_unzip');
+}
 
 /** The folder of the documents folder that holds the packages and their unpacked folders. */
 export const PASSES_FOLDER = 'passes';
@@ -28,7 +32,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 const shared = new WeakMap<FileSystem, PassFileService>();
 
 /** Packages read at the same time by `loadPasses`: enough to overlap the platform's calls. */
-const LOAD_CONCURRENCY = 8;
+const LOAD_CONCURRENCY = 32;
 
 /** A parsed pass and what the passes folder's listing told of its package and folder then. */
 interface CachedPass {
@@ -95,6 +99,8 @@ export class PassFileService {
     if (!(await fs.exists(packagePath))) throw new Error(PASS_FILE_NOT_FOUND);
     const folder = withoutExtension(packagePath);
     if (await fs.exists(folder)) return folder;
+    // Fetched before anything is written: a failed fetch is no fault of the package.
+    const { decodePackage } = await unzipCode();
     await fs.makeDirectories(folder);
     try {
       const entries = decodePackage(await fs.readBytes(packagePath));
@@ -227,6 +233,10 @@ export class PassFileService {
       }
     }
 
+    // A package without its folder is unpacked; should the unzip code fail to come, the whole load
+    // fails rather than each such package being taken for a bad one and deleted.
+    if (packages.some((entry) => !byName.has(withoutExtension(entry.name)))) await unzipCode();
+
     const results: (Pass | undefined)[] = new Array<Pass | undefined>(packages.length);
     let next = 0;
     const worker = async (): Promise<void> => {
@@ -313,7 +323,9 @@ export class PassFileService {
   }
 
   /** Copies a picked file into the pass folder under a new id, unpacks and reads it. */
-  importPassFile(file: PickedFile): Promise<Pass> {
+  async importPassFile(file: PickedFile): Promise<Pass> {
+    // Only a picked file needs this road, so it comes in a script of its own.
+    const { importPassFile } = await import('./import_pass_file');
     return importPassFile(this, file);
   }
 
