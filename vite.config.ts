@@ -8,6 +8,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The build's target has native module preloading; its polyfill would only weigh on the first script.
+    modulePreload: { polyfill: false },
     // The e2e build alone adds the fixture page of the pass-front tests (e2e/fronts.html).
     ...(mode === 'e2e'
       ? { rolldownOptions: { input: { main: 'index.html', fronts: 'e2e/fronts.html' } } }

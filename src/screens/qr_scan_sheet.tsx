@@ -7,7 +7,7 @@ import { defaultQrScanner, type QrScanner } from '../platform/qr_scanner';
 import { type ViewModelContext } from './base_view_model';
 import { appDialogs, type DialogStack } from './dialog_stack';
 import type { QrScanSheetProps } from './qr_scan_sheet_panel';
-import { type ScanHome } from './qr_scan_view_model';
+import type { ScanHome } from './qr_scan_view_model';
 import { systemBarStyleFor } from './system_bar_style_for';
 
 /** The sheet's own light colour, of its panel and of the system bars while it is open. */
