@@ -15,9 +15,18 @@ import { parsePassJsonText } from './pass_json_reader';
 import { PassPackageReader } from './pass_package_reader';
 import type * as PassUnzip from './pass_unzip';
 
-/** The unzip code comes in a script of its own: only a package not yet unpacked needs it. */
+let unzip: Promise<typeof PassUnzip> | undefined;
+
+/**
+ * The unzip code comes in a script of its own: only a package not yet unpacked needs it. The
+ * module is asked for once (a failed fetch is tried again at the next call).
+ */
 function unzipCode(): Promise<typeof PassUnzip> {
-  return import('./pass_unzip');
+  unzip ??= import('./pass_unzip').catch((error: unknown) => {
+    unzip = undefined;
+    throw error;
+  });
+  return unzip;
 }
 
 /** The folder of the documents folder that holds the packages and their unpacked folders. */
