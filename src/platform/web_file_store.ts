@@ -119,7 +119,8 @@ export class WebFileStore {
     request.onerror = () => done.reject(request.error);
     request.onsuccess = () => {
       const entry = request.result as StoredEntry | undefined;
-      if (entry === undefined || entry.type !== 'file') {
+      // As the plugin reads: a missing entry fails, a folder reads as no bytes.
+      if (entry === undefined) {
         done.reject(new Error('File does not exist.'));
         return;
       }
