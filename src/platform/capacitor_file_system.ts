@@ -99,11 +99,13 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async makeDirectories(path: string): Promise<void> {
-    this.webStore?.forget();
     if (await this.exists(path)) return;
+    this.webStore?.forget();
     try {
       await Filesystem.mkdir({ path, directory: this.directory, recursive: true });
+      this.webStore?.forget();
     } catch (error) {
+      this.webStore?.forget();
       // Two overlapping loads may both find the folder missing; the later mkdir then fails.
       if ((await this.kindOf(path)) !== 'directory') throw error;
     }

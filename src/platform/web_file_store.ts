@@ -20,54 +20,85 @@ interface Settle<T> {
   reject(error: unknown): void;
 }
 
+/** Every record below one folder, as read at one moment. */
+interface Snapshot {
+  readonly root: string;
+  readonly readAt: number;
+  /** The records directly inside each folder of the tree, the root's own included. */
+  readonly folders: ReadonlyMap<string, readonly StoredEntry[]>;
+  readonly files: ReadonlyMap<string, StoredEntry>;
+  readonly directories: ReadonlySet<string>;
+}
+
 const DATABASE = 'Disc';
 const STORE = 'FileStorage';
-const FOLDER_INDEX = 'by_folder';
+/** How long a snapshot answers listings and reads, when this page writes nothing meanwhile. */
+const SNAPSHOT_MS = 1000;
 
 /**
  * Reads of the file store that @capacitor/filesystem keeps in IndexedDB in a browser (its
- * database "Disc", store "FileStorage" keyed by path, index "by_folder"), made directly: the
- * plugin spends a transaction on every record, and a listing of a folder reads every record in it
- * one by one. Here the reads asked for at one moment share one transaction, and a listing is one
- * request. Only reads: every write still goes through the plugin. Paths are the plugin's full
- * paths ("/DATA/passes"). Once the store does not look as expected, `available` turns false and
- * the caller goes back to the plugin.
+ * database "Disc", store "FileStorage" keyed by full path such as "/DATA/passes"), made directly:
+ * the plugin spends a transaction on every record and reads a folder's records one by one. Here
+ * the requests of one moment share one transaction, and a listing reads the whole tree below the
+ * folder in one request; for a second at most, and until this page writes anything, that snapshot
+ * answers the listings and reads below it (a load lists the passes folder, then each pass's
+ * folder, then reads its pass.json). Only reads: every write still goes through the plugin, and
+ * the file system calls `forget` around each. Once the store does not look as expected,
+ * `available` turns false and the caller goes back to the plugin.
  */
 export class WebFileStore {
   private database: Promise<IDBDatabase> | undefined;
   private queue: Request[] = [];
   private broken = false;
-  /**
-   * The contents of the files of the folders listed in the last batch: a listing reads them
-   * anyway, and a read right after it (as of pass.json after its folder) needs no request.
-   * Dropped at the next batch and at every write.
-   */
-  private listed = new Map<string, string | Blob>();
+  private snapshot: Snapshot | undefined;
 
   get available(): boolean {
     return !this.broken && typeof indexedDB !== 'undefined';
   }
 
   list(path: string): Promise<DirectoryEntry[]> {
+    const snapshot = this.current(path);
+    if (snapshot !== undefined) {
+      // As the plugin lists: a missing entry fails, a file lists as empty.
+      if (snapshot.files.has(path)) return Promise.resolve([]);
+      if (!snapshot.directories.has(path)) {
+        return Promise.reject(new Error('Folder does not exist.'));
+      }
+      return Promise.resolve((snapshot.folders.get(path) ?? []).map(entryOf));
+    }
     return new Promise((resolve, reject) =>
       this.enqueue({ kind: 'list', path, done: { resolve, reject } }),
     );
   }
 
   read(path: string): Promise<Uint8Array> {
-    const content = this.listed.get(path);
-    if (content !== undefined) {
-      this.listed.delete(path);
-      return bytesOf(content);
+    const snapshot = this.current(path);
+    if (snapshot !== undefined) {
+      const record = snapshot.files.get(path);
+      if (record !== undefined) return bytesOf(record.content ?? '');
+      if (snapshot.directories.has(path)) return Promise.resolve(new Uint8Array(0));
+      return Promise.reject(new Error('File does not exist.'));
     }
     return new Promise((resolve, reject) =>
       this.enqueue({ kind: 'read', path, done: { resolve, reject } }),
     );
   }
 
-  /** Called before every write, so that nothing read before it is served after it. */
+  /** Called before and after every write, so that nothing read before it is served after it. */
   forget(): void {
-    this.listed.clear();
+    this.snapshot = undefined;
+  }
+
+  /** The snapshot that covers the path and may still answer, if any. */
+  private current(path: string): Snapshot | undefined {
+    const snapshot = this.snapshot;
+    if (snapshot === undefined) return undefined;
+    if (Date.now() - snapshot.readAt > SNAPSHOT_MS) {
+      this.snapshot = undefined;
+      return undefined;
+    }
+    const inside = path === snapshot.root || path.startsWith(`${snapshot.root}/`);
+    return inside ? snapshot : undefined;
   }
 
   private enqueue(request: Request): void {
@@ -97,12 +128,10 @@ export class WebFileStore {
   private async flush(): Promise<void> {
     const batch = this.queue;
     this.queue = [];
-    this.listed = new Map();
     let store: IDBObjectStore;
     try {
       const database = await this.open();
       store = database.transaction(STORE, 'readonly').objectStore(STORE);
-      store.index(FOLDER_INDEX);
     } catch (error) {
       this.broken = true;
       for (const request of batch) request.done.reject(error);
@@ -129,34 +158,41 @@ export class WebFileStore {
   }
 
   private listIn(store: IDBObjectStore, path: string, done: Settle<DirectoryEntry[]>): void {
-    const entries = store.index(FOLDER_INDEX).getAll(IDBKeyRange.only(path));
-    entries.onerror = () => done.reject(entries.error);
-    entries.onsuccess = () => {
-      const records = entries.result as StoredEntry[];
-      if (records.length === 0) {
-        // Only an empty listing needs to know whether the folder is there at all.
-        const folder = store.get(path);
-        folder.onerror = () => done.reject(folder.error);
-        folder.onsuccess = () => {
-          if (folder.result === undefined) done.reject(new Error('Folder does not exist.'));
-          else done.resolve([]);
-        };
+    const readAt = Date.now();
+    const folder = store.get(path);
+    const below = store.getAll(IDBKeyRange.bound(`${path}/`, `${path}/\uffff`));
+    below.onerror = () => done.reject(below.error);
+    below.onsuccess = () => {
+      if (folder.result === undefined) {
+        done.reject(new Error('Folder does not exist.'));
         return;
       }
-      const listed = this.listed;
-      for (const entry of records) {
-        if (entry.type === 'file') listed.set(entry.path, entry.content ?? '');
+      const folders = new Map<string, StoredEntry[]>();
+      const files = new Map<string, StoredEntry>();
+      const directories = new Set<string>([path]);
+      for (const record of below.result as StoredEntry[]) {
+        if (record.type === 'directory') directories.add(record.path);
+        else files.set(record.path, record);
+        let siblings = folders.get(record.folder);
+        if (siblings === undefined) {
+          siblings = [];
+          folders.set(record.folder, siblings);
+        }
+        siblings.push(record);
       }
-      done.resolve(
-        records.map((entry) => ({
-          name: entry.path.substring(path.length + 1),
-          kind: entry.type === 'directory' ? 'directory' : 'file',
-          size: entry.size,
-          modified: entry.mtime,
-        })),
-      );
+      this.snapshot = { root: path, readAt, folders, files, directories };
+      done.resolve((folders.get(path) ?? []).map(entryOf));
     };
   }
+}
+
+function entryOf(record: StoredEntry): DirectoryEntry {
+  return {
+    name: record.path.substring(record.folder.length + 1),
+    kind: record.type === 'directory' ? 'directory' : 'file',
+    size: record.size,
+    modified: record.mtime,
+  };
 }
 
 /** A file's bytes from its stored content: a base64 text, or a Blob for a downloaded file. */
