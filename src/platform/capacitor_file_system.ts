@@ -89,52 +89,47 @@ export class CapacitorFileSystem implements FileSystem {
     return new Uint8Array(await data.arrayBuffer());
   }
 
-  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+  /** A write of the plugin: nothing the browser store read before it answers after it. */
+  private async changing(change: () => Promise<unknown>): Promise<void> {
     this.webStore?.forget();
     try {
-      await Filesystem.writeFile({ path, data: bytesToBase64(data), directory: this.directory });
+      await change();
     } finally {
       this.webStore?.forget();
     }
   }
 
+  writeBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.changing(() =>
+      Filesystem.writeFile({ path, data: bytesToBase64(data), directory: this.directory }),
+    );
+  }
+
   async makeDirectories(path: string): Promise<void> {
     if (await this.exists(path)) return;
-    this.webStore?.forget();
     try {
-      await Filesystem.mkdir({ path, directory: this.directory, recursive: true });
-      this.webStore?.forget();
+      await this.changing(() =>
+        Filesystem.mkdir({ path, directory: this.directory, recursive: true }),
+      );
     } catch (error) {
-      this.webStore?.forget();
       // Two overlapping loads may both find the folder missing; the later mkdir then fails.
       if ((await this.kindOf(path)) !== 'directory') throw error;
     }
   }
 
-  async deleteFile(path: string): Promise<void> {
-    this.webStore?.forget();
-    try {
-      await Filesystem.deleteFile({ path, directory: this.directory });
-    } finally {
-      this.webStore?.forget();
-    }
+  deleteFile(path: string): Promise<void> {
+    return this.changing(() => Filesystem.deleteFile({ path, directory: this.directory }));
   }
 
-  async deleteDirectory(path: string): Promise<void> {
-    this.webStore?.forget();
-    try {
-      await Filesystem.rmdir({ path, directory: this.directory, recursive: true });
-    } finally {
-      this.webStore?.forget();
-    }
+  deleteDirectory(path: string): Promise<void> {
+    return this.changing(() =>
+      Filesystem.rmdir({ path, directory: this.directory, recursive: true }),
+    );
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    this.webStore?.forget();
-    try {
-      await Filesystem.copy({ from, to, directory: this.directory, toDirectory: this.directory });
-    } finally {
-      this.webStore?.forget();
-    }
+  copy(from: string, to: string): Promise<void> {
+    return this.changing(() =>
+      Filesystem.copy({ from, to, directory: this.directory, toDirectory: this.directory }),
+    );
   }
 }

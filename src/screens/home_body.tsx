@@ -16,7 +16,7 @@ export interface HomeBodyProps {
 /** The in-app browser, in a script of its own; the loading spinner stands in while it comes. */
 export const lazyInAppBrowser = lazyComponent<{ readonly viewModel: HomeViewModel }>(
   () => import('./in_app_browser').then((module) => module.InAppBrowser),
-  ({ viewModel }) => <BrowserSpinner dark={viewModel.isDarkTheme()} />,
+  ({ viewModel }) => <LoadingSpinner dark={viewModel.isDarkTheme()} />,
 );
 
 export const EMULATOR_NOTICE = 'Tessiva is only available for physical devices!';
@@ -52,11 +52,7 @@ export function HomeBody({ viewModel }: HomeBodyProps) {
     } else if (viewModel.browserUrl !== undefined) {
       inner = <lazyInAppBrowser.Component viewModel={viewModel} />;
     } else if (viewModel.passes === undefined) {
-      inner = (
-        <div style={centred} data-testid="loading-spinner">
-          <CircularSpinner color={cssColor(dark ? 0xffffffff : 0xff000000) ?? ''} />
-        </div>
-      );
+      inner = <LoadingSpinner dark={dark} />;
     } else {
       inner = <WalletPage viewModel={viewModel} />;
     }
@@ -95,7 +91,8 @@ function BackGuarded({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function BrowserSpinner({ dark }: { readonly dark: boolean }) {
+/** The loading spinner, white on the dark page and black on the light one. */
+function LoadingSpinner({ dark }: { readonly dark: boolean }) {
   return (
     <div style={centred} data-testid="loading-spinner">
       <CircularSpinner color={cssColor(dark ? 0xffffffff : 0xff000000) ?? ''} />
