@@ -22,8 +22,8 @@ interface GroupRange {
 }
 
 /**
- * The groups whose passes lie in the scroller's visible part of the list or within one screen
- * height of it, following the scrolling and the layout. Without a scroller every group is built.
+ * The groups whose passes lie in the scroller's visible part of the list or within half a
+ * screen height of it, following the scrolling and the layout. Without a scroller every group is built.
  */
 function useGroupsInView(
   scroller: RefObject<HTMLElement | null> | undefined,
@@ -34,7 +34,7 @@ function useGroupsInView(
 ): GroupRange {
   const everything: GroupRange = { first: 0, last: layout.groups.length - 1 };
   const [range, setRange] = useState<GroupRange>(() =>
-    groupsInBand(layout, passHeight, -screenHeight, 2 * screenHeight),
+    groupsInBand(layout, passHeight, -screenHeight / 2, 1.5 * screenHeight),
   );
   const measure = useRef<() => void>(() => {});
   useLayoutEffect(() => {
@@ -49,7 +49,8 @@ function useGroupsInView(
       // The part of the list that the scroller shows, in the list's own coordinates.
       const top = view.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const bottom = top + view.clientHeight;
-      const next = groupsInBand(layout, passHeight, top - screenHeight, bottom + screenHeight);
+      const margin = screenHeight / 2;
+      const next = groupsInBand(layout, passHeight, top - margin, bottom + margin);
       setRange((current) =>
         current.first === next.first && current.last === next.last ? current : next,
       );
@@ -80,9 +81,9 @@ export function passTag(pass: Pass): string {
 /**
  * The wallet list: one stack whose blocks all start at the list's top, later ones drawn over
  * earlier ones, each placed by `walletLayout`. Only the last three passes of a group are built,
- * and only the groups near the visible part of the list, so a large wallet draws as fast as a
- * small one; the list keeps the height of all of them. Empty space between the passes lets taps
- * through to the blocks beneath, as the passes alone take them.
+ * and only the groups within half a screen of the visible part of the list, so a large wallet
+ * draws as fast as a small one; the list keeps the height of all of them. Empty space between the
+ * passes lets taps through to the blocks beneath, as the passes alone take them.
  */
 export function WalletStack({ viewModel, scroller }: WalletStackProps) {
   const navigator = useNavigator();
