@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The build's target has native module preloading; its polyfill would only weigh on the first script.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The cloud platform's plugins bring web versions over the Firebase web SDK, which the app
       // never loads (a browser runs the local stand-ins), so the SDK is not installed.

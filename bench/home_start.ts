@@ -1,10 +1,10 @@
 /**
  * Benchmark of the home start in Chromium: builds the e2e bundle, serves it on 127.0.0.1, seeds
  * 10, 100 and 500 stored passes into the app's passes folder (through the e2e build's hook), and
- * measures from the start of the page load to the first drawn home screen with its stacks. The
- * passes lie in 5 groups, and once more one group per pass. Since a stack shows only the last
- * three passes of its group, the drawing grows with the number of groups, not of passes; the loads
- * of the stored passes grow with the passes and are shown apart.
+ * measures from the start of the page load to the first drawn home screen with its stacks, and
+ * the start's two loads of the stored passes apart. The passes lie in 5 groups, and once more one
+ * group per pass. Targets: 500 passes first drawn within 2x of 10, in 5 groups and in one group
+ * per pass; the start's second load at most a quarter of its first.
  *
  * Run alone with `npx tsx bench/home_start.ts`; `CHROMIUM_PATH` names the browser when it is not
  * on PATH as chromium.
@@ -37,7 +37,9 @@ interface Row {
   readonly groups: number;
   readonly frontsBuilt: number;
   readonly drawnMs: number;
-  readonly loadMs: number;
+  /** The start's first load of the stored passes, and its second (the reload). */
+  readonly firstLoadMs: number;
+  readonly secondLoadMs: number;
 }
 
 async function measure(browser: Browser, url: string, count: number, groups: number): Promise<Row> {
@@ -54,38 +56,44 @@ async function measure(browser: Browser, url: string, count: number, groups: num
       );
     }
     const drawn: number[] = [];
+    const firstLoads: number[] = [];
+    const secondLoads: number[] = [];
     let frontsBuilt = 0;
     for (let run = 0; run < runs; run++) {
       await page.reload();
       await page.waitForFunction(
-        () => performance.getEntriesByName('home-drawn').length > 0,
+        () =>
+          performance.getEntriesByName('home-drawn').length > 0 &&
+          (window.__walletTestHome?.loadTimes().length ?? 0) >= 2,
         null,
-        {
-          timeout: 120_000,
-        },
+        { timeout: 120_000 },
       );
       const figures = await page.evaluate(() => ({
         drawn: performance.getEntriesByName('home-drawn')[0].startTime,
+        loads: window.__walletTestHome?.loadTimes() ?? [],
         fronts: document.querySelectorAll('[data-testid="wallet-list"] [data-part="pass-front"]')
           .length,
       }));
       drawn.push(figures.drawn);
+      firstLoads.push(figures.loads[0]);
+      secondLoads.push(figures.loads[1]);
       frontsBuilt = figures.fronts;
-    }
-    const loads: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      loads.push((await page.evaluate(() => window.__walletTestHome?.timeLoadPasses())) ?? NaN);
     }
     return {
       passes: count,
       groups: Math.min(groups, count),
       frontsBuilt,
       drawnMs: median(drawn),
-      loadMs: median(loads),
+      firstLoadMs: median(firstLoads),
+      secondLoadMs: median(secondLoads),
     };
   } finally {
     await context.close();
   }
+}
+
+function ratio(a: number, b: number): string {
+  return `${(a / b).toFixed(2)}x`;
 }
 
 export async function runHomeStartBenchmark(): Promise<boolean> {
@@ -102,28 +110,40 @@ export async function runHomeStartBenchmark(): Promise<boolean> {
         'load to the first drawn home screen. The start loads the stored passes twice (its first ' +
         'load, then the reload), timed apart; the rest is everything else, the drawing included.',
     );
-    console.log('  passes  groups  fronts built  first drawn    two loads   the rest');
+    console.log('  passes  groups  fronts built  first drawn   first load  second load   the rest');
     for (const row of rows) {
       console.log(
         `  ${String(row.passes).padStart(6)}  ${String(row.groups).padStart(6)}  ` +
           `${String(row.frontsBuilt).padStart(12)}  ${row.drawnMs.toFixed(0).padStart(8)} ms  ` +
-          `${(2 * row.loadMs).toFixed(0).padStart(8)} ms  ` +
-          `${(row.drawnMs - 2 * row.loadMs).toFixed(0).padStart(6)} ms`,
+          `${row.firstLoadMs.toFixed(0).padStart(8)} ms  ${row.secondLoadMs.toFixed(0).padStart(8)} ms  ` +
+          `${(row.drawnMs - row.firstLoadMs - row.secondLoadMs).toFixed(0).padStart(6)} ms`,
       );
     }
-    // With a fixed number of groups the stacks stay the same size, however many passes there are.
-    const fixed = rows.filter((row) => row.groups === fewGroups);
-    const bounded = fixed.every((row) => row.frontsBuilt === 3 * fewGroups || row.passes < 15);
-    const perGroup = rows
-      .filter((row) => row.groups === row.passes)
-      .every((row) => row.frontsBuilt === row.groups);
-    const met = bounded && perGroup;
-    console.log(
-      met
-        ? `Target met: ${3 * fewGroups} fronts for ${fewGroups} groups at every size; one per group when each pass has its own.`
-        : 'Target missed: the stacks grow with the passes.',
-    );
-    return met;
+    const find = (passes: number, groups: number) =>
+      rows.find((row) => row.passes === passes && row.groups === groups) as Row;
+    const most = sizes[sizes.length - 1];
+    const least = sizes[0];
+    const manyPasses = find(most, fewGroups).drawnMs / find(least, fewGroups).drawnMs;
+    const manyGroups = find(most, most).drawnMs / find(least, least).drawnMs;
+    const largest = find(most, fewGroups);
+    const secondToFirst = largest.secondLoadMs / largest.firstLoadMs;
+    const targets = [
+      [
+        `${most} passes in ${fewGroups} groups first drawn at ${ratio(find(most, fewGroups).drawnMs, find(least, fewGroups).drawnMs)} of ${least} in ${fewGroups} (target <= 2x)`,
+        manyPasses <= 2,
+      ],
+      [
+        `${most} passes in ${most} groups first drawn at ${ratio(find(most, most).drawnMs, find(least, least).drawnMs)} of ${least} in ${least} (target <= 2x)`,
+        manyGroups <= 2,
+      ],
+      [
+        `the start's second load of ${most} passes at ${ratio(largest.secondLoadMs, largest.firstLoadMs)} of its first (target <= 0.25x)`,
+        secondToFirst <= 0.25,
+      ],
+    ] as const;
+    console.log('');
+    for (const [text, met] of targets) console.log(`  ${text}: ${met ? 'met' : 'MISSED'}`);
+    return targets.every(([, met]) => met);
   } finally {
     await close();
   }

@@ -11,6 +11,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { runIfMain } from './run_if_main';
 import { PassFileService } from '../src/passes/pass_file_service';
 import { joinPath } from '../src/platform/file_system';
 import { NodeFileSystem } from '../src/platform/node_file_system';
@@ -188,3 +189,5 @@ export async function runLoadPassesBenchmark(): Promise<boolean> {
   );
   return withinRatio && linear;
 }
+
+await runIfMain(import.meta.url, runLoadPassesBenchmark);

@@ -3,6 +3,7 @@
  * adding its entry to the list; `npm run bench -- NAME...` runs only the named ones. A benchmark
  * prints its figures and gives whether it met its target.
  */
+import { runFirstScriptBenchmark } from './first_script';
 import { runHomeStartBenchmark } from './home_start';
 import { runImportPassBenchmark } from './import_pass';
 import { runLoadPassesBenchmark } from './load_passes';
@@ -20,6 +21,7 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'home_start', run: runHomeStartBenchmark },
   { name: 'import_pass', run: runImportPassBenchmark },
   { name: 'zip_bombs', run: runZipBombsBenchmark },
+  { name: 'first_script', run: runFirstScriptBenchmark },
 ];
 
 const wanted = process.argv.slice(2);

@@ -12,6 +12,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Pass } from '../src/passes/pass';
+import { loadBarcodeEncoders } from '../src/pass_view/barcode_svg';
 import { DomTextMeasurer } from '../src/pass_view/dom_text_measurer';
 import { FileSystemContext } from '../src/pass_view/file_system_context';
 import { PassFront } from '../src/pass_view/pass_front';
@@ -177,6 +178,8 @@ async function bench(root: Root, count: number, set: readonly FrontFixture[]): P
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   await loadFonts();
+  // Drawn fronts are timed and compared with their barcodes in place, as the app shows them.
+  await loadBarcodeEncoders();
   const root = createRoot(container as HTMLElement);
   const benchCount = params.get('bench');
   if (benchCount !== null) {

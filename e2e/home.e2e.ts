@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { buildPkpass, samplePassJson } from '../test/pkpass_fixture';
+import { walletLayout } from '../src/screens/wallet_layout';
 
 interface SeedFile {
   readonly id: string;
@@ -255,5 +256,50 @@ test('an empty passes folder shows the empty wallet, its tagline on two lines', 
     .evaluate((img: HTMLImageElement) => ({ loaded: img.complete, width: img.naturalWidth }));
   expect(picture).toEqual({ loaded: true, width: 340 });
   await expect(page.getByTestId('wallet-list')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a wallet of 200 groups builds the stacks near the view and shows the last one at its place at the end', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  // Sorted by pass type, descending, group g holds the pass "G-g".
+  const files = Array.from({ length: 200 }, (_, g) =>
+    seedFile(
+      `pass.com.example.g${String(199 - g).padStart(3, '0')}`,
+      `G-${String(g).padStart(3, '0')}`,
+    ),
+  );
+  await openWallet(page, files);
+  const list = page.getByTestId('wallet-list');
+  await expect(list.locator('[data-group-index="0"] [data-pass-tag="G-000"]')).toBeVisible();
+  const built = await list.locator('[data-group-index]').count();
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(60);
+  await expect(list.locator('[data-group-index="199"]')).toHaveCount(0);
+
+  const layout = walletLayout(
+    0,
+    files.map(() => 1),
+  );
+  const last = layout.groups[199];
+  const scroller = page.getByTestId('wallet-page');
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const front = list.locator('[data-group-index="199"] [data-pass-tag="G-199"]');
+  await expect(front).toBeInViewport();
+  const tops = await page.evaluate(() => {
+    const wallet = document.querySelector('[data-testid="wallet-list"]') as HTMLElement;
+    const group = wallet.querySelector('[data-group-index="199"]') as HTMLElement;
+    const pass = group.querySelector('[data-pass-tag]') as HTMLElement;
+    const top = wallet.getBoundingClientRect().top;
+    return {
+      group: Math.round(group.getBoundingClientRect().top - top),
+      pass: Math.round(pass.getBoundingClientRect().top - top),
+    };
+  });
+  expect(tops).toEqual({ group: last.top, pass: last.top + last.passOffsets[0] });
+  expect(await list.locator('[data-group-index]').count()).toBeLessThan(60);
+  await expect(list.locator('[data-group-index="0"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

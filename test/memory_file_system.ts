@@ -15,13 +15,16 @@ function normalise(path: string): string {
 
 /**
  * A `FileSystem` held in memory, for view tests in jsdom and the fixture pages in a browser.
- * Folders are kept as entries of their own; listing gives entries in the order they were made.
+ * Folders are kept as entries of their own; listing gives entries in the order they were made,
+ * with a file's size and, as its time of change, a count that grows at every write or folder made.
  * `reads` counts `readBytes` per path.
  */
 export class MemoryFileSystem implements FileSystem {
   private readonly files = new Map<string, Uint8Array>();
   private readonly folders = new Set<string>(['']);
   readonly reads = new Map<string, number>();
+  private readonly changed = new Map<string, number>();
+  private tick = 0;
 
   async exists(path: string): Promise<boolean> {
     return (await this.kindOf(path)) !== null;
@@ -40,10 +43,20 @@ export class MemoryFileSystem implements FileSystem {
     const entries: DirectoryEntry[] = [];
     for (const folder of this.folders) {
       if (folder !== '' && parentPath(folder) === key)
-        entries.push({ name: baseName(folder), kind: 'directory' });
+        entries.push({
+          name: baseName(folder),
+          kind: 'directory',
+          modified: this.changed.get(folder),
+        });
     }
-    for (const file of this.files.keys()) {
-      if (parentPath(file) === key) entries.push({ name: baseName(file), kind: 'file' });
+    for (const [file, bytes] of this.files) {
+      if (parentPath(file) === key)
+        entries.push({
+          name: baseName(file),
+          kind: 'file',
+          size: bytes.length,
+          modified: this.changed.get(file),
+        });
     }
     return entries;
   }
@@ -61,6 +74,7 @@ export class MemoryFileSystem implements FileSystem {
     if (!this.folders.has(parentPath(key))) throw new Error(`No folder for ${path}`);
     if (this.folders.has(key)) throw new Error(`A folder is at ${path}`);
     this.files.set(key, data.slice());
+    this.changed.set(key, ++this.tick);
   }
 
   async makeDirectories(path: string): Promise<void> {
@@ -68,6 +82,7 @@ export class MemoryFileSystem implements FileSystem {
     for (let i = 1; i <= segments.length; i++) {
       const folder = segments.slice(0, i).join('/');
       if (this.files.has(folder)) throw new Error(`A file is at ${folder}`);
+      if (!this.folders.has(folder)) this.changed.set(folder, ++this.tick);
       this.folders.add(folder);
     }
   }

@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
-import { DetailView } from '../screens/detail_view';
+import { lazyDetailView } from '../screens/open_pass_group';
 import { HomeView } from '../screens/home_view';
-import { InformationView } from '../screens/information_view';
-import { NotificationDetailView } from '../screens/notification_detail_view';
+import { lazyInformationView } from '../screens/open_information_view';
+import { lazyComponent } from './lazy_component';
 import { type RouteBuilder, type RouteSettings, type RouteTable } from './app_router';
 import { DetailRouteArgs } from './detail_route_args';
 import { InformationViewArgs } from './information_view_args';
@@ -10,6 +10,11 @@ import { NotificationDetailRouteArgs } from './notification_detail_route_args';
 import { type PageRoute, pageRoute } from './page_route';
 import { PlaceholderPage } from './placeholder_page';
 import { type RouteName } from './route_definitions';
+
+/** A page that no part of the app opens by itself, kept out of the first script. */
+const lazyNotificationDetailView = lazyComponent(() =>
+  import('../screens/notification_detail_view').then((module) => module.NotificationDetailView),
+);
 
 /** Each route's page builder, in the order of the route definitions. */
 export function buildRouteTable(): RouteTable {
@@ -32,7 +37,7 @@ export function buildDetailPage(settings: RouteSettings): PageRoute {
     group === undefined ? (
       <PlaceholderPage title={settings.name} />
     ) : (
-      <DetailView passGroup={group} />
+      <lazyDetailView.Component passGroup={group} />
     ),
   );
 }
@@ -44,7 +49,7 @@ export function buildInformationPage(settings: RouteSettings): PageRoute {
     pass === undefined ? (
       <PlaceholderPage title={settings.name} />
     ) : (
-      <InformationView pass={pass} />
+      <lazyInformationView.Component pass={pass} />
     ),
   );
 }
@@ -52,7 +57,7 @@ export function buildInformationPage(settings: RouteSettings): PageRoute {
 export function buildNotificationDetailPage(settings: RouteSettings): PageRoute {
   const args = readArguments(settings, NotificationDetailRouteArgs);
   return standardPage({ ...settings, arguments: args }, () => (
-    <NotificationDetailView serialNumber={args.serialNumber} />
+    <lazyNotificationDetailView.Component serialNumber={args.serialNumber} />
   ));
 }
 

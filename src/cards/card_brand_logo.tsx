@@ -1,12 +1,12 @@
-import americanExpress from '../assets/cards/american_express.png';
-import dinersClub from '../assets/cards/diners_club.png';
-import discover from '../assets/cards/discover.png';
-import elo from '../assets/cards/elo.png';
-import jcb from '../assets/cards/jcb.png';
-import maestro from '../assets/cards/maestro.png';
-import masterCard from '../assets/cards/master_card.png';
-import rupay from '../assets/cards/rupay.png';
-import visa from '../assets/cards/visa.png';
+import americanExpress from '../assets/cards/american_express.png?no-inline';
+import dinersClub from '../assets/cards/diners_club.png?no-inline';
+import discover from '../assets/cards/discover.png?no-inline';
+import elo from '../assets/cards/elo.png?no-inline';
+import jcb from '../assets/cards/jcb.png?no-inline';
+import maestro from '../assets/cards/maestro.png?no-inline';
+import masterCard from '../assets/cards/master_card.png?no-inline';
+import rupay from '../assets/cards/rupay.png?no-inline';
+import visa from '../assets/cards/visa.png?no-inline';
 import { type ReactNode } from 'react';
 import { CardType } from './card_type';
 

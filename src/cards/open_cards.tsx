@@ -1,16 +1,24 @@
 import { type StackNavigator } from '../app/stack_navigator';
 import { boostBrightness } from '../screens/brightness_boost';
 import { type HomeViewModel } from '../screens/home_view_model';
-import { CardsView } from './cards_view';
+import { lazyComponent } from '../app/lazy_component';
+
+/** The cards page, in a script of its own: fetched at the tap, while the device checks its user. */
+export const lazyCardsView = lazyComponent(() =>
+  import('./cards_view').then((module) => module.CardsView),
+);
 
 /** The cards page over the card box the home holds when the page is built. */
 export function buildCardsPage(home: HomeViewModel) {
   const box = home.cardsBox;
-  return box === undefined ? null : <CardsView cardsBox={box} />;
+  return box === undefined ? null : <lazyCardsView.Component cardsBox={box} />;
 }
 
 /** The tap on a card of the deck: the brightness goes up, then the device checks its user. */
 export function openCards(home: HomeViewModel, navigator: StackNavigator): void {
+  lazyCardsView.preload().catch(() => {
+    // The page fetches it again when it is built, and reports a failure then.
+  });
   void boostBrightness(home);
   void home.unlockCards(navigator);
 }

@@ -1,11 +1,4 @@
-import {
-  azteccode,
-  code128,
-  drawingSVG,
-  pdf417,
-  qrcode,
-  type RenderOptions,
-} from 'bwip-js/generic';
+import type { RenderOptions } from 'bwip-js/generic';
 import { type BarcodeEncoder, type BarcodeSymbology } from './barcode_symbology';
 
 /** A symbol drawn by bwip-js: the coordinate box of its drawing and the shapes inside it. */
@@ -21,16 +14,42 @@ export interface BarcodeSvg {
 /** Drawing units per module of a linear symbol: the encoder's scale, given so that it stays fixed. */
 const linearUnits = 2;
 
-const encoders: Readonly<Record<BarcodeEncoder, (options: RenderOptions) => string>> = {
-  qrcode: (options) => qrcode(options, drawingSVG()),
-  pdf417: (options) => pdf417(options, drawingSVG()),
-  azteccode: (options) => azteccode(options, drawingSVG()),
-  code128: (options) => code128(options, drawingSVG()),
-};
+type Encoders = Readonly<Record<BarcodeEncoder, (options: RenderOptions) => string>>;
+
+let encoders: Encoders | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the encoders (one large library, kept out of the first script); later calls give the
+ * same promise. A failed load is tried again at the next call.
+ */
+export function loadBarcodeEncoders(): Promise<void> {
+  loading ??= import('bwip-js/generic').then(
+    ({ azteccode, code128, drawingSVG, pdf417, qrcode }) => {
+      encoders = {
+        qrcode: (options) => qrcode(options, drawingSVG()),
+        pdf417: (options) => pdf417(options, drawingSVG()),
+        azteccode: (options) => azteccode(options, drawingSVG()),
+        code128: (options) => code128(options, drawingSVG()),
+      };
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** True once `loadBarcodeEncoders` has finished, so that `barcodeSvg` can draw. */
+export function barcodeEncodersLoaded(): boolean {
+  return encoders !== undefined;
+}
 
 /**
  * Encodes the message (as UTF-8 bytes, bwip-js' default) and draws it in the colour, an opaque
- * 0xAARRGGBB value. Throws what the encoder throws for a message it cannot encode.
+ * 0xAARRGGBB value. Throws what the encoder throws for a message it cannot encode, and before
+ * the encoders are loaded.
  */
 export function barcodeSvg(
   message: string,
@@ -45,6 +64,7 @@ export function barcodeSvg(
     barcolor: rgb,
     ...(symbology.linear ? { scaleX: linearUnits } : {}),
   };
+  if (encoders === undefined) throw new Error('The barcode encoders are not loaded yet');
   const svg = encoders[symbology.encoder](options);
   const viewBox = /viewBox="([^"]*)"/.exec(svg)?.[1];
   const start = svg.indexOf('>') + 1;

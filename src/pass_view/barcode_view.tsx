@@ -1,7 +1,12 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../platform/debug_log';
 import { AutoSizeText } from './auto_size_text';
-import { type BarcodeSvg, barcodeSvg } from './barcode_svg';
+import {
+  barcodeEncodersLoaded,
+  type BarcodeSvg,
+  barcodeSvg,
+  loadBarcodeEncoders,
+} from './barcode_svg';
 import { type BarcodeSymbology } from './barcode_symbology';
 import { textDefaults } from './text_defaults';
 
@@ -32,7 +37,8 @@ export interface BarcodeViewProps {
   readonly textPadding: number;
 }
 
-type Drawing = { readonly svg: BarcodeSvg } | { readonly error: unknown };
+type Drawing =
+  { readonly svg: BarcodeSvg } | { readonly error: unknown } | { readonly waiting: true };
 
 /** Fewer device pixels than this per module, and a scanner misreads the bars. */
 const scannableModulePixels = 2;
@@ -48,13 +54,29 @@ const scannableModulePixels = 2;
  */
 export function BarcodeView(props: BarcodeViewProps) {
   const { message, symbology, color, padding, height, drawText, textPadding } = props;
+  const [loaded, setLoaded] = useState(barcodeEncodersLoaded);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    // The box stays blank, at its size, until the encoders are there.
+    loadBarcodeEncoders().then(
+      () => {
+        if (mounted) setLoaded(true);
+      },
+      (error: unknown) => debugPrint(`Barcode error ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
   const drawing = useMemo<Drawing>(() => {
+    if (!loaded) return { waiting: true };
     try {
       return { svg: barcodeSvg(message, symbology, color) };
     } catch (error) {
       return { error };
     }
-  }, [message, symbology, color]);
+  }, [loaded, message, symbology, color]);
   const error = 'error' in drawing ? drawing.error : undefined;
   useEffect(() => {
     // A message the symbology cannot carry leaves the box blank rather than failing the pass front.

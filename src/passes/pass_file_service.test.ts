@@ -11,6 +11,7 @@ import {
   zeroBomb,
 } from '../../test/pkpass_fixture';
 import { filesBelow, makeNestedDocuments } from '../../test/files_below';
+import { MemoryFileSystem } from '../../test/memory_file_system';
 import { type FileSystem } from '../platform/file_system';
 import { NodeFileSystem } from '../platform/node_file_system';
 import {
@@ -19,6 +20,7 @@ import {
   PassFileService,
   UNPACK_FAILED,
 } from './pass_file_service';
+import { type Pass } from './pass';
 import { PassImage } from './pass_image';
 import { PassPackageReader } from './pass_package_reader';
 
@@ -466,5 +468,159 @@ describe('PassFileService: deleting', () => {
     await expect(
       service.deletePassFiles('passes/none', 'passes/none.pkpass'),
     ).resolves.toBeUndefined();
+  });
+});
+
+describe('PassFileService.loadPasses: packages read at once and records kept', () => {
+  let memory: MemoryFileSystem;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    memory = new MemoryFileSystem();
+  });
+
+  const descriptions = (passes: readonly Pass[]) =>
+    passes.map((pass) => `${pass.id}:${String(pass.passJson.description)}:${pass.logo.file1x}`);
+
+  it('keeps the listing order with many packages read at once, failures among them', async () => {
+    const names: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      const name = `p${String(29 - i).padStart(2, '0')}`;
+      names.push(name);
+      if (i % 7 === 3) await writeRawFile(memory, `passes/${name}.pkpass`, NOT_A_ZIP);
+      else await writePkpass(memory, `passes/${name}.pkpass`, { images: logo });
+    }
+    const passes = await new PassFileService(memory).loadPasses();
+    expect(passes.map((pass) => pass.id)).toEqual(names.filter((_, i) => i % 7 !== 3));
+    expect(await memory.kindOf('passes/p26.pkpass')).toBeNull();
+  });
+
+  it('reads an unchanged package once per process; a new service reads it again', async () => {
+    await writePkpass(memory, 'passes/p1.pkpass', { images: logo });
+    await writePkpass(memory, 'passes/p2.pkpass', {});
+    const service = new PassFileService(memory);
+    const first = await service.loadPasses();
+    await service.loadPasses();
+    const readsAfterUnpack = memory.reads.get('passes/p1/pass.json');
+    const second = await service.loadPasses();
+    expect(memory.reads.get('passes/p1/pass.json')).toBe(readsAfterUnpack);
+    expect(descriptions(second)).toEqual(descriptions(first));
+    expect(second).not.toBe(first);
+    await new PassFileService(memory).loadPasses();
+    expect(memory.reads.get('passes/p1/pass.json')).toBe((readsAfterUnpack ?? 0) + 1);
+  });
+
+  // Each change made after a load; the next load of the same service must give what a new
+  // service reads from the files as they are now.
+  const changes: [string, (fs: FileSystem, service: PassFileService) => Promise<void>][] = [
+    [
+      'the package replaced and its folder removed, as a new version is stored',
+      async (fs) => {
+        await writePkpass(fs, 'passes/p1.pkpass', {
+          passJson: samplePassJson({ description: 'Version B' }),
+        });
+        await fs.deleteDirectory('passes/p1');
+      },
+    ],
+    [
+      'the package rewritten in place with as many bytes, its old folder kept',
+      async (fs) => {
+        await writePkpass(fs, 'passes/p1.pkpass', {
+          passJson: samplePassJson({ description: 'Version B' }),
+          level: 0,
+        });
+      },
+    ],
+    [
+      'the pass removed by the service',
+      (_, service) => service.deletePassFiles('passes/p1', 'passes/p1.pkpass'),
+    ],
+    [
+      'the pass removed and stored again under the same name',
+      async (fs, service) => {
+        await service.deletePassFiles('passes/p1', 'passes/p1.pkpass');
+        await writePkpass(fs, 'passes/p1.pkpass', {
+          passJson: samplePassJson({ description: 'Version B' }),
+        });
+      },
+    ],
+    [
+      'a new version stored and unpacked by another service on the same files',
+      async (fs) => {
+        const other = new PassFileService(fs);
+        await other.deletePassFiles('passes/p1', 'passes/p1.pkpass');
+        await writePkpass(fs, 'passes/p1.pkpass', {
+          passJson: samplePassJson({ description: 'Version B' }),
+          level: 0,
+        });
+        await other.unpackPassFile('passes/p1.pkpass');
+      },
+    ],
+    [
+      'the folder removed alone, so the package is unpacked again',
+      (fs) => fs.deleteDirectory('passes/p1'),
+    ],
+  ];
+
+  for (const fileSystem of ['memory', 'node'] as const) {
+    it.each(changes)(`never gives a stale pass (${fileSystem}): %s`, async (_, change) => {
+      const files: FileSystem = fileSystem === 'memory' ? memory : fs;
+      await writePkpass(files, 'passes/p1.pkpass', {
+        passJson: samplePassJson({ description: 'Version A' }),
+        level: 0,
+      });
+      await writePkpass(files, 'passes/p2.pkpass', { images: logo });
+      const service = new PassFileService(files);
+      await service.loadPasses();
+      await service.loadPasses();
+      await change(files, service);
+      const again = await service.loadPasses();
+      expect(descriptions(again)).toEqual(
+        descriptions(await new PassFileService(files).loadPasses()),
+      );
+    });
+  }
+
+  it('keeps no record read while its package was being unpacked', async () => {
+    // The memory folder's time does not change as files are added to it, as on the web.
+    await writePkpass(memory, 'passes/p1.pkpass', { images: logo });
+    const gate = () => {
+      let open = () => {};
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      let reach = () => {};
+      const reached = new Promise<void>((resolve) => (reach = resolve));
+      return { open, opened, reach, reached };
+    };
+    const logoWrite = gate();
+    const jsonRead = gate();
+    let holdJsonRead = false;
+    const slow: FileSystem = Object.create(memory) as FileSystem;
+    slow.writeBytes = async (path, data) => {
+      if (path.endsWith('logo.png')) {
+        logoWrite.reach();
+        await logoWrite.opened;
+      }
+      return memory.writeBytes(path, data);
+    };
+    slow.readBytes = async (path) => {
+      if (holdJsonRead && path.endsWith('pass.json')) {
+        jsonRead.reach();
+        await jsonRead.opened;
+      }
+      return memory.readBytes(path);
+    };
+    const service = new PassFileService(slow);
+    const unpacking = service.unpackPassFile('passes/p1.pkpass');
+    await logoWrite.reached;
+    // A load lists the half-written folder, then waits in its read while the unpack ends.
+    holdJsonRead = true;
+    const loading = service.loadPasses();
+    await jsonRead.reached;
+    holdJsonRead = false;
+    logoWrite.open();
+    await unpacking;
+    jsonRead.open();
+    expect((await loading).map((pass) => pass.logo.file1x)).toEqual([undefined]);
+    const after = await service.loadPasses();
+    expect(after.map((pass) => pass.logo.file1x)).toEqual(['passes/p1/logo.png']);
   });
 });

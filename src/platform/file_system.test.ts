@@ -38,10 +38,17 @@ describe('NodeFileSystem', () => {
     await fs.copy('passes/one.bin', 'passes/a/two.bin');
     expect(Array.from(await fs.readBytes('passes/a/two.bin'))).toEqual([1, 2, 3]);
     const entries = await fs.list('passes');
-    expect(entries.sort((x, y) => x.name.localeCompare(y.name))).toEqual([
+    expect(
+      entries
+        .sort((x, y) => x.name.localeCompare(y.name))
+        .map(({ name, kind }) => ({ name, kind })),
+    ).toEqual([
       { name: 'a', kind: 'directory' },
       { name: 'one.bin', kind: 'file' },
     ]);
+    // The listing tells each entry's time of change, and a file's size, in the same call.
+    expect(entries[1].size).toBe(3);
+    for (const entry of entries) expect(entry.modified).toEqual(expect.any(Number));
     expect(await fs.kindOf('passes/a')).toBe('directory');
     expect(await fs.kindOf('passes/missing')).toBeNull();
     await fs.deleteDirectory('passes/a');

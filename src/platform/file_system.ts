@@ -7,6 +7,10 @@ export type EntryKind = 'file' | 'directory';
 export interface DirectoryEntry {
   readonly name: string;
   readonly kind: EntryKind;
+  /** Bytes of a file, when the platform's listing tells them. */
+  readonly size?: number;
+  /** Time of the last change in milliseconds, when the platform's listing tells it. */
+  readonly modified?: number;
 }
 
 export interface FileSystem {
@@ -14,7 +18,10 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** The kind of what lies at the path, or null when nothing does. */
   kindOf(path: string): Promise<EntryKind | null>;
-  /** The entries directly inside a folder, in the order the platform lists them. */
+  /**
+   * The entries directly inside a folder, in the order the platform lists them, with their size
+   * and time of change where the platform gives them in the same call.
+   */
   list(path: string): Promise<DirectoryEntry[]>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file; its folder must exist. */

@@ -25,11 +25,21 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async list(p: string): Promise<DirectoryEntry[]> {
-    const entries = await fs.readdir(this.resolve(p), { withFileTypes: true });
-    return entries.map((entry) => ({
-      name: entry.name,
-      kind: entry.isDirectory() ? 'directory' : 'file',
-    }));
+    const folder = this.resolve(p);
+    const entries = await fs.readdir(folder, { withFileTypes: true });
+    return Promise.all(
+      entries.map(async (entry) => {
+        const kind: EntryKind = entry.isDirectory() ? 'directory' : 'file';
+        try {
+          const stat = await fs.stat(path.join(folder, entry.name));
+          return { name: entry.name, kind, size: stat.size, modified: stat.mtimeMs };
+        } catch (error) {
+          // An entry removed since the folder was read is listed without its facts.
+          if (isMissing(error)) return { name: entry.name, kind };
+          throw error;
+        }
+      }),
+    );
   }
 
   async readBytes(p: string): Promise<Uint8Array> {

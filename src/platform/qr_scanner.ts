@@ -1,6 +1,3 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat } from '@zxing/library';
-
 /** One code the scanner read: its text (absent when it carried none) and its format's name. */
 export interface ScanResult {
   readonly code: string | undefined;
@@ -55,28 +52,13 @@ export class ScanResultStream {
 
 /**
  * The browser's and the phone's web view alike: @zxing/browser's multi-format reader over a
- * camera stream from `getUserMedia` (the environment-facing camera where there is one).
+ * camera stream from `getUserMedia`. The reader and its decoders are large and needed only once
+ * the scanner opens, so they come then, in a script of their own.
  */
 export class ZxingQrScanner implements QrScanner {
   async start(video: HTMLVideoElement): Promise<QrScannerController> {
-    const stream = new ScanResultStream();
-    const reader = new BrowserMultiFormatReader();
-    const controls: IScannerControls = await reader.decodeFromConstraints(
-      { video: { facingMode: 'environment' }, audio: false },
-      video,
-      (result) => {
-        if (result === undefined) return;
-        stream.add({ code: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()] });
-      },
-    );
-    return {
-      listen: (listener) => stream.listen(listener),
-      dispose: () => {
-        if (stream.isClosed) return;
-        stream.close();
-        controls.stop();
-      },
-    };
+    const { startZxingScanner } = await import('./zxing_qr_scanner');
+    return startZxingScanner(video);
   }
 }
 

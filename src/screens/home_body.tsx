@@ -6,12 +6,18 @@ import { textDefaults } from '../pass_view/text_defaults';
 import { DeviceInfoService } from '../services/device_info_service';
 import { CircularSpinner } from './circular_spinner';
 import { type HomeViewModel } from './home_view_model';
-import { InAppBrowser } from './in_app_browser';
+import { lazyComponent } from '../app/lazy_component';
 import { WalletPage } from './wallet_page';
 
 export interface HomeBodyProps {
   readonly viewModel: HomeViewModel;
 }
+
+/** The in-app browser, in a script of its own; the loading spinner stands in while it comes. */
+export const lazyInAppBrowser = lazyComponent<{ readonly viewModel: HomeViewModel }>(
+  () => import('./in_app_browser').then((module) => module.InAppBrowser),
+  ({ viewModel }) => <LoadingSpinner dark={viewModel.isDarkTheme()} />,
+);
 
 export const EMULATOR_NOTICE = 'Tessiva is only available for physical devices!';
 
@@ -44,13 +50,9 @@ export function HomeBody({ viewModel }: HomeBodyProps) {
         </div>
       );
     } else if (viewModel.browserUrl !== undefined) {
-      inner = <InAppBrowser viewModel={viewModel} />;
+      inner = <lazyInAppBrowser.Component viewModel={viewModel} />;
     } else if (viewModel.passes === undefined) {
-      inner = (
-        <div style={centred} data-testid="loading-spinner">
-          <CircularSpinner color={cssColor(dark ? 0xffffffff : 0xff000000) ?? ''} />
-        </div>
-      );
+      inner = <LoadingSpinner dark={dark} />;
     } else {
       inner = <WalletPage viewModel={viewModel} />;
     }
@@ -85,6 +87,15 @@ function BackGuarded({ children }: { readonly children: ReactNode }) {
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** The loading spinner, white on the dark page and black on the light one. */
+function LoadingSpinner({ dark }: { readonly dark: boolean }) {
+  return (
+    <div style={centred} data-testid="loading-spinner">
+      <CircularSpinner color={cssColor(dark ? 0xffffffff : 0xff000000) ?? ''} />
     </div>
   );
 }

@@ -26,6 +26,8 @@ export interface HomeTestHooks {
   listPassFiles(): Promise<string[]>;
   /** Milliseconds of one load of every stored pass, as the home start runs it. */
   timeLoadPasses(): Promise<number>;
+  /** Milliseconds of each load of the stored passes since the page was opened, in order. */
+  loadTimes(): readonly number[];
 }
 
 declare global {
@@ -35,7 +37,20 @@ declare global {
 }
 
 export function installHomeTestHooks(): void {
+  // Every load of the app's shared pass files is timed, the home start's two among them.
+  const passFiles = PassFileService.forFileSystem(appFileSystem());
+  const load = passFiles.loadPasses.bind(passFiles);
+  const loadTimes: number[] = [];
+  passFiles.loadPasses = async () => {
+    const started = performance.now();
+    try {
+      return await load();
+    } finally {
+      loadTimes.push(performance.now() - started);
+    }
+  };
   window.__walletTestHome = {
+    loadTimes: () => [...loadTimes],
     async seedPasses(files) {
       const fileSystem = appFileSystem();
       await fileSystem.makeDirectories(PASSES_FOLDER);

@@ -4,7 +4,10 @@ import { DialogHost } from './dialog_host';
 import { HomeBody } from './home_body';
 import { installHomeTestHooks } from './home_test_hooks';
 import { HomeViewModel } from './home_view_model';
+import { preloadHomeParts } from './preload_parts';
 import { ViewFrame } from './view_frame';
+
+preloadHomeParts();
 
 // The e2e build lets the tests seed passes; the production bundle drops this.
 if (import.meta.env.MODE === 'e2e') installHomeTestHooks();

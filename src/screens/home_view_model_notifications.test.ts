@@ -142,7 +142,13 @@ describe('HomeViewModel.refreshPasses', () => {
 
       expect(t.detail.passGroup).toBe(group);
       expect(t.detail.passes.map((p) => p.passJson.serialNumber)).toEqual(carouselSerials);
-      for (const [index, pass] of t.detail.passes.entries()) expect(pass).not.toBe(before[index]);
+      // The copies of the last load: the ones the home list holds now.
+      for (const pass of t.detail.passes) {
+        const fresh = t.home.passes?.find(
+          (each) => each.passJson.serialNumber === pass.passJson.serialNumber,
+        );
+        expect(pass).toBe(fresh);
+      }
       expect(t.detail.currentIndex).toBe(page);
     },
   );

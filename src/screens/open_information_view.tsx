@@ -1,9 +1,14 @@
 import { pageRoute } from '../app/page_route';
 import { type StackNavigator } from '../app/stack_navigator';
 import { type Pass } from '../passes/pass';
-import { InformationView } from './information_view';
+import { lazyComponent } from '../app/lazy_component';
+
+/** The information view, in a script of its own with the back fields' link and HTML readers. */
+export const lazyInformationView = lazyComponent(() =>
+  import('./information_view').then((module) => module.InformationView),
+);
 
 /** Pushes the information view of the pass over the page of the navigator; that page stays. */
 export function openInformationView(navigator: StackNavigator, pass: Pass): void {
-  void navigator.push(pageRoute({ build: () => <InformationView pass={pass} /> }));
+  void navigator.push(pageRoute({ build: () => <lazyInformationView.Component pass={pass} /> }));
 }

@@ -1,27 +1,17 @@
-import { type ReactNode, useEffect } from 'react';
-import { useAppPlatform } from '../app/app_platform_context';
-import { appViewModelContext } from '../app/app_view_model_context';
-import { useLocator } from '../app/locator_context';
-import { fontFamilies } from '../pass_view/font_families';
-import { Icon } from '../pass_view/icon';
-import { useScreenSize } from '../pass_view/use_screen_size';
+import { lazyComponent } from '../app/lazy_component';
 import {
   defaultPlatformBrightness,
   type PlatformBrightness,
 } from '../platform/platform_brightness';
 import { defaultQrScanner, type QrScanner } from '../platform/qr_scanner';
-import { type SystemBarStyle } from '../platform/system_bars';
 import { type ViewModelContext } from './base_view_model';
-import { appDialogs, type DialogHandle, type DialogStack } from './dialog_stack';
-import { QrScannerView } from './qr_scanner_view';
-import { QrScanViewModel, type ScanHome } from './qr_scan_view_model';
-import { systemBarClaimsFor } from './system_bar_claims';
+import { appDialogs, type DialogStack } from './dialog_stack';
+import type { QrScanSheetProps } from './qr_scan_sheet_panel';
+import type { ScanHome } from './qr_scan_view_model';
 import { systemBarStyleFor } from './system_bar_style_for';
-import { ViewFrame } from './view_frame';
 
 /** The sheet's own light colour, of its panel and of the system bars while it is open. */
 export const SHEET_LIGHT_COLOR = 0xffc3baa9;
-const SHEET_DARK_COLOR = 0xff1c1c1e;
 
 export interface QrScanSheetOptions {
   /** The home view model the scans and the file import go to. */
@@ -34,6 +24,11 @@ export interface QrScanSheetOptions {
   readonly viewModelContext?: ViewModelContext;
 }
 
+/** The sheet's panel, in a script of its own: the home fetches it once it is drawn. */
+export const lazyQrScanSheet = lazyComponent<QrScanSheetProps>(() =>
+  import('./qr_scan_sheet_panel').then((module) => module.QrScanSheet),
+);
+
 /**
  * Opens the QR scan sheet as a modal dialog over the home page, with a new view model; completes
  * when the dialog closes.
@@ -43,7 +38,7 @@ export function showQrScanSheet(options: QrScanSheetOptions): Promise<unknown> {
   const brightness = (options.brightness ?? defaultPlatformBrightness()).current();
   const barStyle = systemBarStyleFor(brightness, SHEET_LIGHT_COLOR);
   return dialogs.show((handle) => (
-    <QrScanSheet
+    <lazyQrScanSheet.Component
       handle={handle}
       home={options.home}
       barStyle={barStyle}
@@ -51,148 +46,4 @@ export function showQrScanSheet(options: QrScanSheetOptions): Promise<unknown> {
       viewModelContext={options.viewModelContext}
     />
   ));
-}
-
-interface QrScanSheetProps {
-  readonly handle: DialogHandle;
-  readonly home: ScanHome;
-  readonly barStyle: SystemBarStyle;
-  readonly scanner: QrScanner;
-  readonly viewModelContext: ViewModelContext | undefined;
-}
-
-/** The sheet's frame: its fixed bar style, and a new view model that keeps the open dialog. */
-function QrScanSheet({ handle, home, barStyle, scanner, viewModelContext }: QrScanSheetProps) {
-  const platform = useAppPlatform();
-  const services = useLocator();
-  const { height } = useScreenSize();
-  const { systemBars } = platform;
-  useEffect(() => {
-    const claim = systemBarClaimsFor(systemBars).claim(barStyle);
-    return () => claim.release();
-  }, [systemBars, barStyle]);
-  return (
-    <ViewFrame
-      viewModel={() =>
-        new QrScanViewModel(home).initBaseViewModel(
-          viewModelContext ?? appViewModelContext(services, platform),
-        )
-      }
-      systemBars="none"
-      onReady={(viewModel) => {
-        viewModel.sheetContext = handle;
-      }}
-    >
-      {(viewModel) => buildQrScanSheet(viewModel, scanner, height)}
-    </ViewFrame>
-  );
-}
-
-/** The sheet, top to bottom: header, hint, camera, import button and a gap. */
-export function buildQrScanSheet(
-  viewModel: QrScanViewModel,
-  scanner: QrScanner,
-  screenHeight: number,
-): ReactNode {
-  const dark = viewModel.isDarkTheme();
-  return (
-    <div
-      data-qr-scan-sheet=""
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          background: cssColor(dark ? SHEET_DARK_COLOR : SHEET_LIGHT_COLOR),
-          borderRadius: '10px 10px 0 0',
-          padding: '16px 16px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <h2
-            style={{
-              margin: 0,
-              fontFamily: fontFamilies.helveticaNeueBd,
-              fontSize: 22,
-              fontWeight: 500,
-              color: dark ? '#EEEEEE' : '#000000',
-            }}
-          >
-            Scan QR Code
-          </h2>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={() => viewModel.closeQrScanSheet()}
-            style={plainButton}
-          >
-            <Icon codePoint={0xe16a} size={30} color={dark ? '#FFFFFF' : '#000000'} />
-          </button>
-        </div>
-        <p
-          style={{
-            margin: 0,
-            textAlign: 'start',
-            fontSize: 15,
-            fontWeight: 400,
-            color: dark ? '#BDBDBD' : 'rgba(0, 0, 0, 0.5)',
-          }}
-        >
-          Add passes to your Wallet (Corvane only)
-        </p>
-        <div style={{ borderRadius: 10, overflow: 'hidden' }}>
-          <QrScannerView
-            key={String(viewModel.scannerKey)}
-            scanner={scanner}
-            height={screenHeight / 2.15}
-            onCreated={(controller) => viewModel.onQrViewCreated(controller)}
-          />
-        </div>
-        <button
-          type="button"
-          onClick={() => viewModel.onImportFromDevice()}
-          style={{
-            height: 54,
-            width: '100%',
-            border: 'none',
-            borderRadius: 10,
-            boxShadow: 'none',
-            background: dark ? '#FFFFFF' : '#000000',
-            color: dark ? '#424242' : cssColor(SHEET_LIGHT_COLOR),
-            fontFamily: fontFamilies.sfPro,
-            fontSize: 18,
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
-        >
-          IMPORT FROM DEVICE
-        </button>
-        <div style={{ height: 50 - 12 }} />
-      </div>
-    </div>
-  );
-}
-
-const plainButton = {
-  display: 'inline-flex',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
-} as const;
-
-function cssColor(color: number): string {
-  return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { walletLayout } from './wallet_layout';
+import { groupsInBand, walletLayout } from './wallet_layout';
 
 /** Top of every shown pass from the list top, per group. */
 function passTops(cards: number, groups: number[]): number[][] {
@@ -38,5 +38,30 @@ describe('walletLayout', () => {
     expect(layout.cardTops).toEqual([20, 70, 120]);
     expect(layout.groups[0].shownPasses).toEqual([2, 3, 4]);
     expect(layout.groups[1].passOffsets).toEqual([30]);
+  });
+});
+
+describe('groupsInBand', () => {
+  // Without cards, 200 groups of one pass: group g (g >= 1) has its pass at g * 65 + 355.
+  const layout = walletLayout(
+    0,
+    Array.from({ length: 200 }, () => 1),
+  );
+  const passHeight = 600;
+
+  it.each([
+    ['the top of the list', 0, 915, { first: 0, last: 8 }],
+    ['a band in the middle', 5000, 6000, { first: 63, last: 86 }],
+    ['the end of the list', 13000, 14000, { first: 186, last: 199 }],
+    ['below the last group', 14000, 15000, { first: 0, last: -1 }],
+  ])('finds the groups that reach into %s', (_, top, bottom, range) => {
+    expect(groupsInBand(layout, passHeight, top, bottom)).toEqual(range);
+  });
+
+  it('counts a group that only touches the band', () => {
+    const { groups } = layout;
+    const start = groups[50].top + groups[50].passOffsets[0];
+    expect(groupsInBand(layout, passHeight, start - 100, start).last).toBe(50);
+    expect(groupsInBand(layout, passHeight, start + passHeight, start + 700).first).toBe(50);
   });
 });

@@ -51,3 +51,25 @@ export function walletLayout(cardCount: number, groupSizes: readonly number[]): 
   });
   return { shownCards, cardTops, deckHeight, groups };
 }
+
+/** The groups whose passes reach into the band from `top` to `bottom` of the list, by position. */
+export function groupsInBand(
+  layout: WalletPlacement,
+  passHeight: number,
+  top: number,
+  bottom: number,
+): { readonly first: number; readonly last: number } {
+  // Both ends of a group's passes grow with its position, so the groups in a band are a run.
+  let first = -1;
+  let last = -2;
+  layout.groups.forEach((placement, position) => {
+    if (placement.passOffsets.length === 0) return;
+    const start = placement.top + placement.passOffsets[0];
+    const end =
+      placement.top + placement.passOffsets[placement.passOffsets.length - 1] + passHeight;
+    if (end < top || start > bottom) return;
+    if (first < 0) first = position;
+    last = position;
+  });
+  return first < 0 ? { first: 0, last: -1 } : { first, last };
+}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { EmptyWalletView } from './empty_wallet_view';
 import { HomeAppBar } from './home_app_bar';
 import { type HomeViewModel } from './home_view_model';
+import { preloadLaterParts } from './preload_parts';
 import { WalletStack } from './wallet_stack';
 
 export interface WalletPageProps {
@@ -15,6 +16,11 @@ export interface WalletPageProps {
 export function WalletPage({ viewModel }: WalletPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const empty = viewModel.passGroups.length === 0;
+  useEffect(() => {
+    // The pages opened from here come once the wallet is drawn.
+    const later = setTimeout(preloadLaterParts, 0);
+    return () => clearTimeout(later);
+  }, []);
   useEffect(() => {
     // The e2e build marks the first wallet page drawn, for the start-up benchmark.
     if (import.meta.env.MODE !== 'e2e') return;
@@ -36,7 +42,11 @@ export function WalletPage({ viewModel }: WalletPageProps) {
       }}
     >
       <HomeAppBar viewModel={viewModel} scroller={scroller} />
-      {empty ? <EmptyWalletView viewModel={viewModel} /> : <WalletStack viewModel={viewModel} />}
+      {empty ? (
+        <EmptyWalletView viewModel={viewModel} />
+      ) : (
+        <WalletStack viewModel={viewModel} scroller={scroller} />
+      )}
     </div>
   );
 }

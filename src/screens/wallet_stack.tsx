@@ -1,3 +1,4 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/use_navigator';
 import { CardDeck } from '../cards/card_deck';
 import { SharedElement } from '../app/shared_element';
@@ -6,10 +7,70 @@ import { PassFront } from '../pass_view/pass_front';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { type HomeViewModel } from './home_view_model';
 import { openPassGroup } from './open_pass_group';
-import { walletLayout } from './wallet_layout';
+import { groupsInBand, type WalletPlacement, walletLayout } from './wallet_layout';
 
 export interface WalletStackProps {
   readonly viewModel: HomeViewModel;
+  /** The scroll view that holds the list; only the groups near its visible part are built. */
+  readonly scroller?: RefObject<HTMLElement | null>;
+}
+
+/** The groups built around the visible part, by position. */
+interface GroupRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The groups whose passes lie in the scroller's visible part of the list or within half a
+ * screen height of it, following the scrolling and the layout. Without a scroller every group is built.
+ */
+function useGroupsInView(
+  scroller: RefObject<HTMLElement | null> | undefined,
+  list: RefObject<HTMLElement | null>,
+  layout: WalletPlacement,
+  passHeight: number,
+  screenHeight: number,
+): GroupRange {
+  const everything: GroupRange = { first: 0, last: layout.groups.length - 1 };
+  const [range, setRange] = useState<GroupRange>(() =>
+    groupsInBand(layout, passHeight, -screenHeight / 2, 1.5 * screenHeight),
+  );
+  const measure = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    // Measured after every build: the layout or the screen may have changed the band's groups.
+    measure.current = () => {
+      const view = scroller?.current;
+      const element = list.current;
+      // A scroller that is not laid out (not shown) keeps the groups built as they are.
+      if (view === null || view === undefined || element === null || view.clientHeight === 0) {
+        return;
+      }
+      // The part of the list that the scroller shows, in the list's own coordinates.
+      const top = view.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const bottom = top + view.clientHeight;
+      const margin = screenHeight / 2;
+      const next = groupsInBand(layout, passHeight, top - margin, bottom + margin);
+      setRange((current) =>
+        current.first === next.first && current.last === next.last ? current : next,
+      );
+    };
+    measure.current();
+  });
+  useEffect(() => {
+    // After the commit, when the scroller's own ref is set (children's layout effects run first).
+    const view = scroller?.current;
+    if (view === null || view === undefined) return undefined;
+    const onScroll = () => measure.current();
+    onScroll();
+    view.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      view.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scroller]);
+  return scroller === undefined ? everything : range;
 }
 
 /** The shared-element tag of a pass: its serial number, else its id. */
@@ -19,11 +80,12 @@ export function passTag(pass: Pass): string {
 
 /**
  * The wallet list: one stack whose blocks all start at the list's top, later ones drawn over
- * earlier ones, each placed by `walletLayout`. Only the last three passes of a group are built.
- * Empty space between the passes lets taps through to the blocks beneath, as the passes alone
- * take them.
+ * earlier ones, each placed by `walletLayout`. Only the last three passes of a group are built,
+ * and only the groups within half a screen of the visible part of the list, so a large wallet
+ * draws as fast as a small one; the list keeps the height of all of them. Empty space between the
+ * passes lets taps through to the blocks beneath, as the passes alone take them.
  */
-export function WalletStack({ viewModel }: WalletStackProps) {
+export function WalletStack({ viewModel, scroller }: WalletStackProps) {
   const navigator = useNavigator();
   const { width: screenWidth, height: screenHeight } = useScreenSize();
   const cardCount = viewModel.cardsBox?.length ?? 0;
@@ -33,6 +95,8 @@ export function WalletStack({ viewModel }: WalletStackProps) {
     groups.map((group) => group.passes.length),
   );
   const passHeight = screenHeight / 1.4;
+  const list = useRef<HTMLDivElement>(null);
+  const inView = useGroupsInView(scroller, list, layout, passHeight, screenHeight);
   let listHeight = cardCount > 0 ? 20 + layout.deckHeight : 0;
   layout.groups.forEach((placement) => {
     const last = placement.passOffsets[placement.passOffsets.length - 1] ?? 0;
@@ -40,6 +104,7 @@ export function WalletStack({ viewModel }: WalletStackProps) {
   });
   return (
     <div
+      ref={list}
       data-testid="wallet-list"
       style={{ position: 'relative', flex: 'none', height: listHeight, overflow: 'hidden' }}
     >
@@ -53,6 +118,7 @@ export function WalletStack({ viewModel }: WalletStackProps) {
         />
       ) : null}
       {groups.map((group, position) => {
+        if (position < inView.first || position > inView.last) return null;
         const placement = layout.groups[position];
         return (
           <div

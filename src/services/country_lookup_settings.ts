@@ -10,9 +10,11 @@ const DEFAULT_API_KEY = 'Qm4Rz8LwKd2Hn6T';
 
 /** The build settings VITE_COUNTRY_LOOKUP_URL and VITE_COUNTRY_LOOKUP_KEY, else the defaults. */
 export function countryLookupSettings(): CountryLookupSettings {
+  // Outside a Vite build (the benchmarks under tsx) there are no build settings at all.
+  const env = (import.meta.env as Partial<ImportMetaEnv> | undefined) ?? {};
   return {
-    address: setting(import.meta.env.VITE_COUNTRY_LOOKUP_URL, DEFAULT_ADDRESS),
-    apiKey: setting(import.meta.env.VITE_COUNTRY_LOOKUP_KEY, DEFAULT_API_KEY),
+    address: setting(env.VITE_COUNTRY_LOOKUP_URL, DEFAULT_ADDRESS),
+    apiKey: setting(env.VITE_COUNTRY_LOOKUP_KEY, DEFAULT_API_KEY),
   };
 }
 
