@@ -28,9 +28,14 @@ const threeGroups: SeedFile[] = [
 
 /**
  * Opens the app, writes the packages into its passes folder through the e2e build's hook (which
- * also stores what a finished add leaves), and reloads, so the home start finds them.
+ * also stores what a finished add leaves), and reloads, so the home start finds them. A wallet
+ * larger than the list builds at once (`everyPassBuilt` false) is left to the test to wait on.
  */
-async function openWallet(page: Page, files: readonly SeedFile[]): Promise<void> {
+async function openWallet(
+  page: Page,
+  files: readonly SeedFile[],
+  { everyPassBuilt = true }: { everyPassBuilt?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
   // The home start has loaded the (empty) folder before anything is written into it.
   await expect(page.getByTestId('wallet-page')).toBeVisible();
@@ -40,6 +45,7 @@ async function openWallet(page: Page, files: readonly SeedFile[]): Promise<void>
   }, files);
   await page.reload();
   await expect(page.getByTestId('wallet-page')).toBeVisible();
+  if (!everyPassBuilt) return;
   // The groups form after the wallet page first shows: wait for every pass on the stacks (no
   // group here holds more than the three a stack shows).
   await expect(page.locator('[data-testid="wallet-list"] [data-pass-tag]')).toHaveCount(
@@ -271,7 +277,8 @@ test('a wallet of 200 groups builds the stacks near the view and shows the last 
       `G-${String(g).padStart(3, '0')}`,
     ),
   );
-  await openWallet(page, files);
+  // Only the groups near the view are built: the first group's front shows once they formed.
+  await openWallet(page, files, { everyPassBuilt: false });
   const list = page.getByTestId('wallet-list');
   await expect(list.locator('[data-group-index="0"] [data-pass-tag="G-000"]')).toBeVisible();
   const built = await list.locator('[data-group-index]').count();
