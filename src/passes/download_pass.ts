@@ -6,8 +6,8 @@ import { type HttpClient } from '../services/http_client_factory';
 import { responseBytes } from '../services/response_bytes';
 import { type Pass } from './pass';
 import { type PassFileService } from './pass_file_service';
+import { MAX_UNPACKED_BYTES } from './package_limits';
 import { PassPackageReader } from './pass_package_reader';
-import { MAX_UNPACKED_BYTES } from './pass_unzip';
 
 export const DOWNLOAD_FAILED = 'Unable to download pass file at specified url';
 

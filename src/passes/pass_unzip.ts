@@ -1,9 +1,9 @@
 import { Inflate, inflateSync, strFromU8 } from 'fflate';
 import { crc32 } from '../platform/crc32';
+import { MAX_UNPACKED_BYTES } from './package_limits';
 import { MAX_PASS_JSON_BYTES } from './pass_json_reader';
 
-/** The most bytes a package may unpack to, all entries together (a guard against zip bombs). */
-export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+export { MAX_UNPACKED_BYTES };
 /** The most entries a package may hold. */
 export const MAX_PACKAGE_ENTRIES = 10_000;
 

@@ -1,5 +1,5 @@
 import { type FileSystem, joinPath, parentPath } from '../platform/file_system';
-import { type PackageEntry } from './pass_unzip';
+import type { PackageEntry } from './pass_unzip';
 
 /** Files of one package written at the same time: enough to overlap the platform's calls. */
 export const WRITE_CONCURRENCY = 8;
