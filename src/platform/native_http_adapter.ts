@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -8,24 +8,17 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Gunzip } from 'fflate';
-import { MAX_UNPACKED_BYTES } from '../passes/pass_unzip';
 import { base64ToBytes } from './base64';
+import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from './http_transport';
 
-/** Error code of a time-out while waiting for an answer on an open connection. */
-export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
-/** Error code of a TLS handshake the platform refused (certificate, host name). */
-export const BAD_CERTIFICATE_CODE = 'ERR_BAD_CERTIFICATE';
+// Still named here, beside the failures that carry them.
+export { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE };
 
-/** How requests leave the app on this platform. */
-export interface HttpTransport {
-  /** The axios adapter to use; `undefined` keeps axios's own (XHR in a browser, http in Node). */
-  readonly adapter: AxiosAdapter | undefined;
-  /**
-   * False in a desktop browser, which refuses scripts the headers User-Agent, Host, Connection
-   * and Accept-Encoding (and prints a warning for each attempt).
-   */
-  readonly sendsRestrictedHeaders: boolean;
-}
+/**
+ * The body limit of a request that sets none: axios itself has none, but the whole body is held
+ * in memory here, so a bound the size of the largest pass package keeps a phone from running out.
+ */
+const DEFAULT_MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 /** The part of Capacitor's native HTTP plugin that the adapter uses. */
 export interface NativeHttp {
@@ -69,7 +62,7 @@ export function nativeHttpAdapter(plugin: NativeHttp = CapacitorHttp): AxiosAdap
     const limit =
       config.maxContentLength !== undefined && config.maxContentLength > 0
         ? config.maxContentLength
-        : MAX_UNPACKED_BYTES;
+        : DEFAULT_MAX_BODY_BYTES;
     const bytes = bodyBytes(answer, answerHeaders, limit, config);
     const response: AxiosResponse = {
       data: wantsBytes ? arrayBufferOf(bytes) : textOfAnswer(answer, bytes),
@@ -217,14 +210,4 @@ function nativeFailure(error: unknown, config: InternalAxiosRequestConfig): Axio
     code = BAD_CERTIFICATE_CODE;
   }
   return new AxiosError(message, code, config);
-}
-
-let transport: HttpTransport | undefined;
-
-/** The transport of this platform: native HTTP on a phone, the browser's in a browser. */
-export function defaultHttpTransport(): HttpTransport {
-  transport ??= Capacitor.isNativePlatform()
-    ? { adapter: nativeHttpAdapter(), sendsRestrictedHeaders: true }
-    : { adapter: undefined, sendsRestrictedHeaders: typeof document === 'undefined' };
-  return transport;
 }

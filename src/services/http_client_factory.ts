@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { type EmptyService } from '../app/empty_service';
 import { debugPrint } from '../platform/debug_log';
-import { defaultHttpTransport, type HttpTransport } from '../platform/native_http_adapter';
+import { defaultHttpTransport, type HttpTransport } from '../platform/http_transport';
 import { defaultNetworkPlatform, type NetworkPlatform } from '../platform/network_platform';
 import { md5Hex } from '../passes/md5_hex';
 import { acceptStatus } from './accept_status';

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { RECEIVE_TIMEOUT_CODE, BAD_CERTIFICATE_CODE } from '../platform/native_http_adapter';
+import { RECEIVE_TIMEOUT_CODE, BAD_CERTIFICATE_CODE } from '../platform/http_transport';
 
 /** What went wrong with a request of the shared HTTP client. */
 export type HttpFailureKind =
