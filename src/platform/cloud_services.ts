@@ -1,21 +1,10 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { FirebaseAnalytics as AnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { FirebaseApp } from '@capacitor-firebase/app';
-import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { FirebaseFirestore } from '@capacitor-firebase/firestore';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { type CloudPlatform, localCloudPlatform } from './cloud_platform';
 import { type CrashReporter, localCrashReporter } from './crash_reporter';
 import { debugPrint } from './debug_log';
 import { deferredCloudServices } from './deferred_cloud_services';
 import { type DocumentStore, localDocumentStore } from './document_store';
-import { FirebaseAnalytics } from './firebase_analytics';
-import { FirebaseCloudPlatform } from './firebase_cloud_platform';
-import { FirebaseCrashReporter } from './firebase_crash_reporter';
-import { FirebaseDocumentStore } from './firebase_document_store';
-import { FirebasePushMessaging } from './firebase_push_messaging';
 import { localPushMessaging, type PushMessaging } from './push_messaging';
 
 /** The services of the cloud platform, which run together: all on the plugins or all stand-ins. */
@@ -36,19 +25,6 @@ export function localCloudServices(): CloudServices {
     documentStore: localDocumentStore(),
     pushMessaging: localPushMessaging(),
     crashReporter: localCrashReporter(),
-  };
-}
-
-/** The cloud platform's own services, through the plugins. */
-export function firebaseCloudServices(): CloudServices {
-  return {
-    cloudPlatform: new FirebaseCloudPlatform(FirebaseApp, new FirebaseAnalytics(AnalyticsPlugin)),
-    documentStore: new FirebaseDocumentStore(FirebaseAuthentication, FirebaseFirestore),
-    pushMessaging: new FirebasePushMessaging(
-      FirebaseMessaging,
-      async () => (await App.getState()).isActive,
-    ),
-    crashReporter: new FirebaseCrashReporter(FirebaseCrashlytics),
   };
 }
 
@@ -77,15 +53,18 @@ let shared: CloudServices | undefined;
 
 /**
  * The one place that chooses the cloud services: in a browser the stand-ins, as they are; on a
- * phone services that wait for the choice above, made once at the first use.
+ * phone services that wait for the choice above, made once at the first use. The plugins' code
+ * comes in a script of its own, which only a phone loads.
  */
 export function defaultCloudServices(): CloudServices {
   shared ??= Capacitor.isNativePlatform()
     ? deferredCloudServices(
-        chooseCloudServices(
-          () => FirebaseApp.getOptions(),
-          firebaseCloudServices,
-          localCloudServices,
+        import('./firebase_cloud_services').then(({ firebaseCloudServices }) =>
+          chooseCloudServices(
+            () => FirebaseApp.getOptions(),
+            firebaseCloudServices,
+            localCloudServices,
+          ),
         ),
       )
     : localCloudServices();
