@@ -1,8 +1,3 @@
-import {
-  BiometricAuth,
-  BiometryError,
-  BiometryErrorType,
-} from '@aparajita/capacitor-biometric-auth';
 import { Capacitor } from '@capacitor/core';
 
 /** How the device check runs. */
@@ -39,27 +34,30 @@ export interface LocalAuth {
   authenticate(reason: string, options: AuthOptions): Promise<boolean>;
 }
 
-// Failures the user chose or caused; every other code is the platform's.
-const USER_OUTCOMES: ReadonlySet<string> = new Set([
-  BiometryErrorType.userCancel,
-  BiometryErrorType.appCancel,
-  BiometryErrorType.systemCancel,
-  BiometryErrorType.authenticationFailed,
-  BiometryErrorType.userFallback,
-]);
-
 /**
- * A phone: @aparajita/capacitor-biometric-auth. Android shows its own prompt with its own error
- * texts and keeps it across a pause, so the error-dialog and sticky switches need no setting;
- * a sensitive transaction is the prompt's confirmation of a passed weak biometric.
+ * A phone: @aparajita/capacitor-biometric-auth, whose script comes at the first check. Android
+ * shows its own prompt with its own error texts and keeps it across a pause, so the error-dialog
+ * and sticky switches need no setting; a sensitive transaction is the prompt's confirmation of a
+ * passed weak biometric.
  */
 export class CapacitorLocalAuth implements LocalAuth {
   async isDeviceSupported(): Promise<boolean> {
+    const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
     const result = await BiometricAuth.checkBiometry();
     return result.isAvailable || result.deviceIsSecure;
   }
 
   async authenticate(reason: string, options: AuthOptions): Promise<boolean> {
+    const { BiometricAuth, BiometryError, BiometryErrorType } =
+      await import('@aparajita/capacitor-biometric-auth');
+    // Failures the user chose or caused; every other code is the platform's.
+    const userOutcomes: ReadonlySet<string> = new Set([
+      BiometryErrorType.userCancel,
+      BiometryErrorType.appCancel,
+      BiometryErrorType.systemCancel,
+      BiometryErrorType.authenticationFailed,
+      BiometryErrorType.userFallback,
+    ]);
     try {
       await BiometricAuth.authenticate({
         // Android shows the reason as the prompt's description; as its subtitle too it would
@@ -71,7 +69,7 @@ export class CapacitorLocalAuth implements LocalAuth {
       return true;
     } catch (error) {
       if (error instanceof BiometryError) {
-        if (USER_OUTCOMES.has(error.code)) return false;
+        if (userOutcomes.has(error.code)) return false;
         throw new LocalAuthPlatformError(error.message, error.code);
       }
       throw error;

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 
 /** The system clipboard, written with plain text. */
@@ -6,9 +5,10 @@ export interface ClipboardPlatform {
   writeText(text: string): Promise<void>;
 }
 
-/** A phone: @capacitor/clipboard. */
+/** A phone: @capacitor/clipboard, whose script comes at the first copy. */
 export class CapacitorClipboard implements ClipboardPlatform {
   async writeText(text: string): Promise<void> {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   }
 }

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FilePicker as CapawesomeFilePicker } from '@capawesome/capacitor-file-picker';
 import { base64ToBytes } from './base64';
 
 /** One file the user picked; its content is read only when asked for. */
@@ -32,9 +31,13 @@ export interface FilePicker {
 
 const PICK_CANCELED = 'pickFiles canceled.';
 
-/** A phone: @capawesome/capacitor-file-picker, without reading the content into memory. */
+/**
+ * A phone: @capawesome/capacitor-file-picker, without reading the content into memory. The
+ * plugin comes in a script of its own, at the first pick.
+ */
 export class CapacitorFilePicker implements FilePicker {
   async pickFile(): Promise<PickedFile[] | undefined> {
+    const { FilePicker: CapawesomeFilePicker } = await import('@capawesome/capacitor-file-picker');
     let files;
     try {
       ({ files } = await CapawesomeFilePicker.pickFiles({ limit: 1, readData: false }));
