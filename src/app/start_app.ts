@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { handleBackgroundMessage } from '../passes/handle_background_message';
 import { systemBarStyleFor } from '../screens/system_bar_style_for';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { type AppPlatform, defaultAppPlatform } from './app_platform';
@@ -78,14 +77,16 @@ async function startUntilRegistered(dependencies: StartAppDependencies): Promise
   // 3. The cloud platform's default app.
   await platform.cloudPlatform.initializeApp();
 
-  // 4. The handler of push messages that arrive while the app is not in front.
-  platform.pushMessaging.onBackgroundMessage((message) =>
-    handleBackgroundMessage(message, {
+  // 4. The handler of push messages that arrive while the app is not in front; its code comes
+  // in a script of its own, with the first such message.
+  platform.pushMessaging.onBackgroundMessage(async (message) => {
+    const { handleBackgroundMessage } = await import('../passes/handle_background_message');
+    await handleBackgroundMessage(message, {
       services,
       platform,
       registerServices: dependencies.registerServices,
-    }),
-  );
+    });
+  });
 
   // 5. The box store, in the documents folder.
   await platform.boxStore.init(platform.fileSystem, BOX_STORE_FOLDER);

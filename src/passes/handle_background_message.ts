@@ -8,7 +8,6 @@ import { type PushMessage } from '../platform/push_messaging';
 import { HttpClientFactory } from '../services/http_client_factory';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { PreferencesService } from '../services/preferences_service';
-import { downloadPass } from './download_pass';
 import { type Pass } from './pass';
 import { PassFileService } from './pass_file_service';
 import {
@@ -52,14 +51,16 @@ export async function handleBackgroundMessage(
   const passFiles = PassFileService.forFileSystem(platform.fileSystem);
   const needs: PushUpdateNeeds = {
     passRepository: {
-      downloadPass: (url, authenticationToken, host, userAgentSuffix) =>
-        downloadPass(
+      downloadPass: async (url, authenticationToken, host, userAgentSuffix) => {
+        const { downloadPass } = await import('./download_pass');
+        return downloadPass(
           { httpClient: services.get(HttpClientFactory).httpClient, passFiles },
           url,
           authenticationToken,
           host,
           userAgentSuffix,
-        ),
+        );
+      },
       deletePass: (pass: Pass) => passFiles.deletePass(pass),
     },
     preferencesService: preferences,

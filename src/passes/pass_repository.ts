@@ -2,7 +2,6 @@ import { locator } from '../app/locator';
 import { appFileSystem } from '../platform/app_file_system';
 import { type PickedFile } from '../platform/file_picker';
 import { HttpClientFactory } from '../services/http_client_factory';
-import { downloadPass } from './download_pass';
 import { type Pass } from './pass';
 import { PassFileService } from './pass_file_service';
 
@@ -34,13 +33,17 @@ export class PassRepository {
     return this.passFiles.importPassFile(file);
   }
 
-  /** Downloads a package into the pass folder through the shared HTTP client and reads it. */
-  downloadPass(
+  /**
+   * Downloads a package into the pass folder through the shared HTTP client and reads it. The
+   * download's code comes in a script of its own, at the first download.
+   */
+  async downloadPass(
     url: string,
     authenticationToken?: string,
     host?: string,
     userAgentSuffix?: string,
   ): Promise<Pass> {
+    const { downloadPass } = await import('./download_pass');
     return downloadPass(
       { httpClient: locator.get(HttpClientFactory).httpClient, passFiles: this.passFiles },
       url,

@@ -8,7 +8,6 @@ import { unlockCards } from '../cards/unlock_cards';
 import { type LocalAuth } from '../platform/biometric_auth';
 import { type Box } from '../platform/box';
 import { type ServiceLocator } from '../app/service_locator';
-import { addPass } from '../passes/add_pass';
 import { defaultImportPlatform, type ImportPlatform } from '../passes/import_platform';
 import {
   closeImportDialog,
@@ -516,7 +515,9 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   /** Makes a stored pass a member of the wallet. */
-  addPass(pass: Pass): Promise<void> {
+  /** The add's code comes in a script of its own, at the first add. */
+  async addPass(pass: Pass): Promise<void> {
+    const { addPass } = await import('../passes/add_pass');
     return addPass(this, pass);
   }
 
