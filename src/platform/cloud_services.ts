@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { FirebaseApp } from '@capacitor-firebase/app';
 import { type CloudPlatform, localCloudPlatform } from './cloud_platform';
 import { type CrashReporter, localCrashReporter } from './crash_reporter';
 import { debugPrint } from './debug_log';
@@ -59,12 +58,8 @@ let shared: CloudServices | undefined;
 export function defaultCloudServices(): CloudServices {
   shared ??= Capacitor.isNativePlatform()
     ? deferredCloudServices(
-        import('./firebase_cloud_services').then(({ firebaseCloudServices }) =>
-          chooseCloudServices(
-            () => FirebaseApp.getOptions(),
-            firebaseCloudServices,
-            localCloudServices,
-          ),
+        import('./firebase_cloud_services').then(({ firebaseCloudServices, probeFirebaseApp }) =>
+          chooseCloudServices(probeFirebaseApp, firebaseCloudServices, localCloudServices),
         ),
       )
     : localCloudServices();

@@ -12,6 +12,11 @@ import { FirebaseCrashReporter } from './firebase_crash_reporter';
 import { FirebaseDocumentStore } from './firebase_document_store';
 import { FirebasePushMessaging } from './firebase_push_messaging';
 
+/** Fails exactly when Android made no default app: the project was built without its configuration. */
+export function probeFirebaseApp(): Promise<unknown> {
+  return FirebaseApp.getOptions();
+}
+
 /** The cloud platform's own services, through the plugins. */
 export function firebaseCloudServices(): CloudServices {
   return {
