@@ -11,7 +11,7 @@
 import { type ReactNode, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { type Pass } from '../src/passes/pass';
+import { type Pass } from '../src/records/pass';
 import { loadBarcodeEncoders } from '../src/pass_view/barcode_svg';
 import { DomTextMeasurer } from '../src/pass_view/dom_text_measurer';
 import { FileSystemContext } from '../src/pass_view/file_system_context';

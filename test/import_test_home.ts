@@ -1,14 +1,14 @@
-import { Flavor } from '../src/app/flavor';
+import { Flavor } from '../src/records/flavor';
 import { type AddPassHome } from '../src/passes/add_pass';
 import { downloadPass } from '../src/passes/download_pass';
 import { type ImportHome } from '../src/passes/import_sources';
 import { importPassFile } from '../src/passes/import_pass_file';
 import { type ImportPlatform } from '../src/passes/import_platform';
-import { type Pass } from '../src/passes/pass';
+import { type Pass } from '../src/records/pass';
 import { PassFileService } from '../src/passes/pass_file_service';
 import { type PickedFile } from '../src/platform/file_picker';
 import { type NodeFileSystem } from '../src/platform/node_file_system';
-import { DialogStack } from '../src/screens/dialog_stack';
+import { DialogStack } from '../src/shell/dialog_stack';
 import { ApiService } from '../src/services/api_service';
 import { CloudStoreService } from '../src/services/cloud_store_service';
 import { createDeviceInfoService } from '../src/services/device_info_service';

@@ -1,9 +1,9 @@
-import { AppRouter } from '../src/app/app_router';
+import { AppRouter } from '../src/shell/app_router';
 import { buildRouteTable } from '../src/app/build_route_table';
 import { registerServices } from '../src/app/register_services';
-import { ServiceLocator } from '../src/app/service_locator';
-import { StackNavigator } from '../src/app/stack_navigator';
-import { type ViewModelContext } from '../src/screens/base_view_model';
+import { ServiceLocator } from '../src/shell/service_locator';
+import { StackNavigator } from '../src/shell/stack_navigator';
+import { type ViewModelContext } from '../src/shell/base_view_model';
 import { type FakeAppPlatform, fakeAppPlatform } from './fake_app_platform';
 
 /**

@@ -1,5 +1,10 @@
-import { type PassGroup } from '../screens/pass_group';
-import { combineHashes, routeValueHash, routeValuesEqual, routeValueText } from './route_value';
+import { type PassGroup } from '../passes/pass_group';
+import {
+  combineHashes,
+  routeValueHash,
+  routeValuesEqual,
+  routeValueText,
+} from '../shell/route_value';
 
 /** The arguments of `DetailRoute`; a route opened without arguments takes the empty record. */
 export class DetailRouteArgs {

@@ -1,5 +1,10 @@
-import { type Pass } from '../passes/pass';
-import { combineHashes, routeValueHash, routeValuesEqual, routeValueText } from './route_value';
+import { type Pass } from '../records/pass';
+import {
+  combineHashes,
+  routeValueHash,
+  routeValuesEqual,
+  routeValueText,
+} from '../shell/route_value';
 
 /** The arguments of `InformationView`; a route opened without arguments takes the empty record. */
 export class InformationViewArgs {

@@ -1,5 +1,5 @@
-import { setCurrentFlavor } from './current_flavor';
-import { Flavor } from './flavor';
+import { setCurrentFlavor } from '../records/current_flavor';
+import { Flavor } from '../records/flavor';
 import { runGuarded } from './run_guarded';
 
 /** The entry point: fixes the flavour, then starts the app under the error guard. */

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAnalytics } from '../platform/analytics';
 import { systemClock } from '../platform/clock';
 import { AnalyticsScreenObserver } from './analytics_screen_observer';
-import { pageRoute } from './page_route';
+import { pageRoute } from '../shell/page_route';
 import { RouteTimingObserver } from './route_timing_observer';
-import { StackNavigator } from './stack_navigator';
+import { StackNavigator } from '../shell/stack_navigator';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { combineHashes, routeValueHash, routeValueText } from './route_value';
+import { combineHashes, routeValueHash, routeValueText } from '../shell/route_value';
 
 /**
  * The arguments of `NotificationDetailRoute`; a route opened without arguments takes the empty

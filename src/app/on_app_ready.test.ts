@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
-import { BaseViewModel } from '../screens/base_view_model';
+import { BaseViewModel } from '../shell/base_view_model';
 import { HomeViewModel } from '../screens/home_view_model';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { PreferencesService } from '../services/preferences_service';
 import { onAppReady } from './on_app_ready';
 import { registerServices } from './register_services';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator } from '../shell/service_locator';
 
 async function readyApp(brightness: 'dark' | 'light') {
   const platform = fakeAppPlatform();

@@ -1,6 +1,6 @@
-import { BaseViewModel } from '../screens/base_view_model';
-import { ViewFrame } from '../screens/view_frame';
-import { useLocator } from './locator_context';
+import { BaseViewModel } from '../shell/base_view_model';
+import { ViewFrame } from '../shell/view_frame';
+import { useLocator } from '../shell/locator_context';
 
 /** A route's page until its screen is built. */
 export function PlaceholderPage({ title }: { readonly title: string }) {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
-import { BaseViewModel } from '../screens/base_view_model';
+import { BaseViewModel } from '../shell/base_view_model';
 import { ConnectivityService } from '../services/connectivity_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { PreferencesService } from '../services/preferences_service';
-import { EmptyService } from './empty_service';
+import { EmptyService } from '../records/empty_service';
 import { registerServices } from './register_services';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator } from '../shell/service_locator';
 
 describe('registerServices', () => {
   it('has the preferences and the device facts loaded when it completes, the rest made on first lookup', async () => {

@@ -1,7 +1,7 @@
 import { PassFileService } from '../passes/pass_file_service';
 import { PushService } from '../passes/push_service';
 import { defaultScreenBrightness } from '../platform/screen_brightness';
-import { BaseViewModel } from '../screens/base_view_model';
+import { BaseViewModel } from '../shell/base_view_model';
 import { DetailViewModel } from '../screens/detail_view_model';
 import { HomeViewModel } from '../screens/home_view_model';
 import { InformationViewModel } from '../screens/information_view_model';
@@ -16,11 +16,11 @@ import { HttpClientFactory } from '../services/http_client_factory';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { LocationService } from '../services/location_service';
 import { createPreferencesService, PreferencesService } from '../services/preferences_service';
-import { type AppPlatform, defaultAppPlatform } from './app_platform';
+import { type AppPlatform, defaultAppPlatform } from '../shell/app_platform';
 import { appViewModelContext } from './app_view_model_context';
-import { EmptyService } from './empty_service';
-import { locator } from './locator';
-import { type ServiceLocator } from './service_locator';
+import { EmptyService } from '../records/empty_service';
+import { locator } from '../shell/locator';
+import { type ServiceLocator } from '../shell/service_locator';
 
 /**
  * Fills the locator with the app's services and view models, each a single instance, in the

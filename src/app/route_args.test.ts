@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PassGroup } from '../screens/pass_group';
+import { PassGroup } from '../passes/pass_group';
 import { DetailRouteArgs } from './detail_route_args';
 import { InformationViewArgs } from './information_view_args';
 import { NotificationDetailRouteArgs } from './notification_detail_route_args';

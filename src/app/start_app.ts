@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
-import { systemBarStyleFor } from '../screens/system_bar_style_for';
+import { systemBarStyleFor } from '../shell/system_bar_style_for';
 import { LocalNotificationService } from '../services/local_notification_service';
-import { type AppPlatform, defaultAppPlatform } from './app_platform';
-import { AppPlatformContext } from './app_platform_context';
-import { locator } from './locator';
-import { LocatorContext } from './locator_context';
+import { type AppPlatform, defaultAppPlatform } from '../shell/app_platform';
+import { AppPlatformContext } from '../shell/app_platform_context';
+import { locator } from '../shell/locator';
+import { LocatorContext } from '../shell/locator_context';
 import { registerServices } from './register_services';
-import { type ServiceLocator } from './service_locator';
+import { type ServiceLocator } from '../shell/service_locator';
 import { ServiceRegistrations } from './service_registrations';
 import { ensureToolkitBinding, type ToolkitBinding } from './toolkit_binding';
 import { WalletApp } from './wallet_app';
@@ -80,7 +80,7 @@ async function startUntilRegistered(dependencies: StartAppDependencies): Promise
   // 4. The handler of push messages that arrive while the app is not in front; its code comes
   // in a script of its own, with the first such message.
   platform.pushMessaging.onBackgroundMessage(async (message) => {
-    const { handleBackgroundMessage } = await import('../passes/handle_background_message');
+    const { handleBackgroundMessage } = await import('./handle_background_message');
     await handleBackgroundMessage(message, {
       services,
       platform,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { registerServices } from './register_services';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator } from '../shell/service_locator';
 import { startApp } from './start_app';
 import { type ToolkitBinding } from './toolkit_binding';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { handleBackgroundMessage } from '../passes/handle_background_message';
+import { handleBackgroundMessage } from './handle_background_message';
 import { LocalPushMessaging, type PushMessage } from '../platform/push_messaging';
 import { type NodeFileSystem } from '../platform/node_file_system';
-import { type AppPlatform } from './app_platform';
+import { type AppPlatform } from '../shell/app_platform';
 import { registerServices } from './register_services';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator } from '../shell/service_locator';
 import { startApp } from './start_app';
 import { type ToolkitBinding } from './toolkit_binding';
 

@@ -1,6 +1,6 @@
 import { type CrashRecord, localCrashReporter } from '../platform/crash_reporter';
-import { appNavigator } from './app_navigator';
-import { pageRoute } from './page_route';
+import { appNavigator } from '../shell/app_navigator';
+import { pageRoute } from '../shell/page_route';
 import { PlaceholderPage } from './placeholder_page';
 
 /** What an end-to-end test may reach in the e2e build; the production bundle has none of it. */

@@ -2,14 +2,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type FakeAppPlatform, fakeAppPlatform } from '../../test/fake_app_platform';
-import { BaseViewModel } from '../screens/base_view_model';
-import { ViewFrame } from '../screens/view_frame';
-import { appNavigator } from './app_navigator';
-import { AppPlatformContext } from './app_platform_context';
-import { LocatorContext } from './locator_context';
-import { pageRoute } from './page_route';
+import { BaseViewModel } from '../shell/base_view_model';
+import { ViewFrame } from '../shell/view_frame';
+import { appNavigator } from '../shell/app_navigator';
+import { AppPlatformContext } from '../shell/app_platform_context';
+import { LocatorContext } from '../shell/locator_context';
+import { pageRoute } from '../shell/page_route';
 import { registerServices } from './register_services';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator } from '../shell/service_locator';
 import { WalletApp } from './wallet_app';
 
 async function renderApp(platform: FakeAppPlatform = fakeAppPlatform()) {

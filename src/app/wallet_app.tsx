@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { BaseViewModel } from '../screens/base_view_model';
-import { ViewFrame } from '../screens/view_frame';
-import { useAppPlatform } from './app_platform_context';
+import { BaseViewModel } from '../shell/base_view_model';
+import { ViewFrame } from '../shell/view_frame';
+import { useAppPlatform } from '../shell/app_platform_context';
 import { buildRouterApp } from './build_router_app';
-import { useLocator } from './locator_context';
+import { useLocator } from '../shell/locator_context';
 import { onAppReady } from './on_app_ready';
 import './app_shell.css';
 

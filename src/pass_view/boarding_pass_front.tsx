@@ -1,5 +1,5 @@
-import { type Pass } from '../passes/pass';
-import { type PassStructure } from '../passes/pass_structure';
+import { type Pass } from '../records/pass';
+import { type PassStructure } from '../records/pass_structure';
 import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
 import { type BoardingPassClipper } from './boarding_pass_clipper';

@@ -1,6 +1,6 @@
 import '../assets/fonts/fonts.css';
 import { type CSSProperties, type ReactNode } from 'react';
-import { PassImage } from '../passes/pass_image';
+import { PassImage } from '../records/pass_image';
 import { cssColor, white } from './css_color';
 import { OutlineClip } from './outline_clip';
 import { SurfaceColorContext } from './surface_color_context';

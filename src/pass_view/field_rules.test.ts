@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PassField } from '../passes/pass_field';
+import { PassField } from '../records/pass_field';
 import { fieldAlignment } from './field_alignment';
 import { storeCardBalance } from './store_card_balance';
 

@@ -2,10 +2,10 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DecodedSymbology, decodeBarcodeSvg } from '../../test/barcode_decode';
-import { Pass } from '../passes/pass';
-import { PassBarcode, type PassBarcodeMembers } from '../passes/pass_barcode';
-import { PassImage } from '../passes/pass_image';
-import { PassJson, type PassJsonMembers } from '../passes/pass_json';
+import { Pass } from '../records/pass';
+import { PassBarcode, type PassBarcodeMembers } from '../records/pass_barcode';
+import { PassImage } from '../records/pass_image';
+import { PassJson, type PassJsonMembers } from '../records/pass_json';
 import { PassBarcodeSection } from './pass_barcode_section';
 
 function passWith(members: PassJsonMembers): Pass {

@@ -1,4 +1,4 @@
-import { type Pass } from '../passes/pass';
+import { type Pass } from '../records/pass';
 import { AutoSizeText } from './auto_size_text';
 import { white } from './css_color';
 import { useTextColor } from './use_text_color';

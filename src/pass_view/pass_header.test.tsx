@@ -51,8 +51,8 @@ describe('PassHeader logo', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const pass = await loadFrontFixture(fs, { id: 'broken-logo', passJson: { logoText: 'Shop' } });
     await fs.writeBytes(`${pass.folder}/logo.png`, new TextEncoder().encode('not a picture'));
-    const { PassImage } = await import('../passes/pass_image');
-    const { Pass } = await import('../passes/pass');
+    const { PassImage } = await import('../records/pass_image');
+    const { Pass } = await import('../records/pass');
     const withLogo = new Pass({
       ...pass,
       logo: new PassImage({ file1x: `${pass.folder}/logo.png` }),

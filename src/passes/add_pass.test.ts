@@ -5,8 +5,8 @@ import { buildPkpass, samplePassJson, writePkpass } from '../../test/pkpass_fixt
 import { makeTempDocuments } from '../../test/temp_folder';
 import { type NodeFileSystem } from '../platform/node_file_system';
 import { addPass, PASS_TYPE_BLOCKED, TEAM_BLOCKED } from './add_pass';
-import { md5Hex } from './md5_hex';
-import { type Pass } from './pass';
+import { md5Hex } from '../records/md5_hex';
+import { type Pass } from '../records/pass';
 import { registrationKey } from './pass_keys';
 import { PassPackageReader } from './pass_package_reader';
 

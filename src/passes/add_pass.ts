@@ -5,16 +5,16 @@ import { type ToastMessage } from '../platform/toast';
 import { type ApiService } from '../services/api_service';
 import { type CloudStoreService } from '../services/cloud_store_service';
 import { type PreferencesService } from '../services/preferences_service';
-import { CardRequest } from './card_request';
+import { CardRequest } from '../records/card_request';
 import { type ImportPlatform } from './import_platform';
-import { type Pass } from './pass';
+import { type Pass } from '../records/pass';
 import {
   dateTimeText,
   devicePushToken,
   newDeviceLibraryIdentifier,
   registrationKey,
 } from './pass_keys';
-import { webServiceAddress } from './web_service_address';
+import { webServiceAddress } from '../records/web_service_address';
 
 export const TEAM_BLOCKED =
   'The issuer of the pass you want to add has been blocked due to violation of KDX Terms of Service';

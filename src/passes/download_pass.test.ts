@@ -7,7 +7,7 @@ import { makeTempDocuments } from '../../test/temp_folder';
 import { type NodeFileSystem } from '../platform/node_file_system';
 import { describeApiError } from '../services/describe_api_error';
 import { buildHttpClient, type HttpClient } from '../services/http_client_factory';
-import { md5Hex } from './md5_hex';
+import { md5Hex } from '../records/md5_hex';
 import {
   DOWNLOAD_FAILED,
   downloadPass,

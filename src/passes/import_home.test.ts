@@ -12,7 +12,7 @@ import { FakeIncomingLinks } from '../../test/fake_incoming_links';
 import { FakeQrScanner } from '../../test/fake_qr_scanner';
 import { FakeToastPlatform } from '../../test/fake_toast';
 import { type NodeFileSystem } from '../platform/node_file_system';
-import { DialogStack } from '../screens/dialog_stack';
+import { DialogStack } from '../shell/dialog_stack';
 import { HomeViewModel } from '../screens/home_view_model';
 import { ApiService } from '../services/api_service';
 import { DeviceInfoService } from '../services/device_info_service';
@@ -20,7 +20,7 @@ import { HttpApiClient } from '../services/http_api_client';
 import { buildHttpClient, type HttpClient } from '../services/http_client_factory';
 import { downloadPass } from './download_pass';
 import { type ImportPlatform } from './import_platform';
-import { type Pass } from './pass';
+import { type Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 import { PassRepository } from './pass_repository';
 

@@ -3,7 +3,7 @@ import { defaultFilePicker, type FilePicker } from '../platform/file_picker';
 import { defaultIncomingLinks, type IncomingLinks } from '../platform/incoming_links';
 import { defaultQrScanner, type QrScanner } from '../platform/qr_scanner';
 import { defaultToastPlatform, type ToastPlatform } from '../platform/toast';
-import { appDialogs, type DialogStack } from '../screens/dialog_stack';
+import { appDialogs, type DialogStack } from '../shell/dialog_stack';
 
 /** The platform services the import road uses; tests hand in fakes. */
 export interface ImportPlatform {

@@ -2,10 +2,10 @@ import { type PermissionStatus } from '../platform/camera_permission';
 import { debugPrint } from '../platform/debug_log';
 import { type PickedFile } from '../platform/file_picker';
 import { isWebAddress } from '../platform/web_view';
-import { type ViewModelContext } from '../screens/base_view_model';
+import { type ViewModelContext } from '../shell/base_view_model';
 import { type ImportPlatform } from './import_platform';
-import { type Pass } from './pass';
-import { parseUri } from './parse_uri';
+import { type Pass } from '../records/pass';
+import { parseUri } from '../records/parse_uri';
 
 /** The scheme text of an import link; what follows it is the address of a pass package. */
 export const IMPORT_LINK_PREFIX = 'tessiva://import/';

@@ -20,8 +20,8 @@ import {
   PassFileService,
   UNPACK_FAILED,
 } from './pass_file_service';
-import { type Pass } from './pass';
-import { PassImage } from './pass_image';
+import { type Pass } from '../records/pass';
+import { PassImage } from '../records/pass_image';
 import { PassPackageReader } from './pass_package_reader';
 
 let outer: string; // holds the documents folder, so that escapes above it can be seen

@@ -7,10 +7,10 @@ import {
   joinPath,
   withoutExtension,
 } from '../platform/file_system';
-import { Pass } from './pass';
-import { PassImage } from './pass_image';
-import { type PassJson } from './pass_json';
-import { parsePassJsonBytes } from './pass_json_reader';
+import { Pass } from '../records/pass';
+import { PassImage } from '../records/pass_image';
+import { type PassJson } from '../records/pass_json';
+import { parsePassJsonBytes } from '../records/pass_json_reader';
 import { PassPackageReader } from './pass_package_reader';
 import { writePackageEntries } from './write_package_entries';
 import type * as PassUnzip from './pass_unzip';

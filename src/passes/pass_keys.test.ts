@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { md5Hex } from './md5_hex';
-import { PassJson } from './pass_json';
+import { md5Hex } from '../records/md5_hex';
+import { PassJson } from '../records/pass_json';
 import {
   dateTimeText,
   devicePushToken,
@@ -10,7 +10,7 @@ import {
   publicToken,
   registrationKey,
 } from './pass_keys';
-import { PassStructure } from './pass_structure';
+import { PassStructure } from '../records/pass_structure';
 
 const structure = new PassStructure({});
 

@@ -1,6 +1,6 @@
-import { md5Hex } from './md5_hex';
-import { type PassJson } from './pass_json';
-import { passTypeOf, passTypeText } from './pass_type';
+import { md5Hex } from '../records/md5_hex';
+import { type PassJson } from '../records/pass_json';
+import { passTypeOf, passTypeText } from '../records/pass_type';
 
 // The keys and tokens that tie a pass to its group, its web-service registration and its push
 // messages. An absent member takes part as the text "null" where a token is hashed.

@@ -1,8 +1,8 @@
-import { locator } from '../app/locator';
+import { locator } from '../shell/locator';
 import { appFileSystem } from '../platform/app_file_system';
 import { type PickedFile } from '../platform/file_picker';
 import { HttpClientFactory } from '../services/http_client_factory';
-import { type Pass } from './pass';
+import { type Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 
 /**

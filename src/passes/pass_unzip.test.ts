@@ -8,7 +8,7 @@ import {
   zeroBomb,
 } from '../../test/pkpass_fixture';
 import { crc32 } from '../platform/crc32';
-import { MAX_PASS_JSON_BYTES } from './pass_json_reader';
+import { MAX_PASS_JSON_BYTES } from '../records/pass_json_reader';
 import { decodePackage, safeEntryPath } from './pass_unzip';
 
 describe('safeEntryPath', () => {

@@ -1,7 +1,7 @@
 import { Inflate, inflateSync, strFromU8 } from 'fflate';
 import { crc32 } from '../platform/crc32';
 import { MAX_UNPACKED_BYTES } from './package_limits';
-import { MAX_PASS_JSON_BYTES } from './pass_json_reader';
+import { MAX_PASS_JSON_BYTES } from '../records/pass_json_reader';
 
 export { MAX_UNPACKED_BYTES };
 /** The most entries a package may hold. */

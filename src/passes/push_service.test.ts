@@ -3,9 +3,9 @@ import { FakePushMessaging } from '../../test/fake_push_messaging';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { type NodeFileSystem } from '../platform/node_file_system';
-import { type Pass } from './pass';
+import { type Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
-import { md5Hex } from './md5_hex';
+import { md5Hex } from '../records/md5_hex';
 import { PushService } from './push_service';
 
 let docs: { fs: NodeFileSystem; cleanup: () => Promise<void> };

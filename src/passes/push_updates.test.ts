@@ -5,7 +5,7 @@ import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { type NodeFileSystem } from '../platform/node_file_system';
-import { PassGroup } from '../screens/pass_group';
+import { PassGroup } from './pass_group';
 import {
   LocalNotificationService,
   UPDATE_NOTIFICATION_SETTINGS,
@@ -15,8 +15,8 @@ import { PreferencesService } from '../services/preferences_service';
 import { buildHttpClient } from '../services/http_client_factory';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { downloadPass } from './download_pass';
-import { md5Hex } from './md5_hex';
-import { type Pass } from './pass';
+import { md5Hex } from '../records/md5_hex';
+import { type Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 import { passTokenHash } from './pass_keys';
 import { PassPackageReader } from './pass_package_reader';

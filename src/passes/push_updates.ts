@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
 import { type PushMessage } from '../platform/push_messaging';
-import { type PassGroup } from '../screens/pass_group';
+import { type PassGroup } from './pass_group';
 import {
   channelOf,
   type LocalNotificationService,
@@ -9,12 +9,12 @@ import {
   updateNotificationId,
 } from '../services/local_notification_service';
 import { type PreferencesService } from '../services/preferences_service';
-import { md5Hex } from './md5_hex';
-import { type Pass } from './pass';
-import { type PassField } from './pass_field';
+import { md5Hex } from '../records/md5_hex';
+import { type Pass } from '../records/pass';
+import { type PassField } from '../records/pass_field';
 import { dateTimeText, lenientRegistrationKey, passTokenHash } from './pass_keys';
-import { passStructureFor, passTypeOf } from './pass_type';
-import { webServiceAddress } from './web_service_address';
+import { passStructureFor, passTypeOf } from '../records/pass_type';
+import { webServiceAddress } from '../records/web_service_address';
 
 export const SEVERAL_CHANGES_BODY = 'Your card has been updated';
 

@@ -1,9 +1,9 @@
 import { debugPrint } from '../platform/debug_log';
 import { type ApiService } from '../services/api_service';
 import { type PreferencesService } from '../services/preferences_service';
-import { type Pass } from './pass';
+import { type Pass } from '../records/pass';
 import { devicePushToken, lenientRegistrationKey } from './pass_keys';
-import { isWebServiceAddress, webServiceAddress } from './web_service_address';
+import { isWebServiceAddress, webServiceAddress } from '../records/web_service_address';
 
 /** What the removal of a pass works with: the information view model. */
 export interface RemovePassHost {

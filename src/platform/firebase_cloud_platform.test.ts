@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeStoreListing } from '../../test/fake_store_listing';
 import { testViewModelContext } from '../../test/view_model_context';
-import { DialogStack } from '../screens/dialog_stack';
+import { DialogStack } from '../shell/dialog_stack';
 import { RatingViewModel } from '../screens/rating_view_model';
 import {
   chooseCloudServices,

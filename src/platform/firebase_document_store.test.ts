@@ -5,7 +5,7 @@ import {
   Timestamp,
 } from '@capacitor-firebase/firestore';
 import { describe, expect, it, vi } from 'vitest';
-import { Flavor } from '../app/flavor';
+import { Flavor } from '../records/flavor';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { FirebaseDevice } from '../services/firebase_device';
 import { MicroDateTime } from '../services/micro_date_time';

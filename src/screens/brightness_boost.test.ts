@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../app/page_route';
-import { StackNavigator } from '../app/stack_navigator';
+import { pageRoute } from '../shell/page_route';
+import { StackNavigator } from '../shell/stack_navigator';
 import { type NodeFileSystem } from '../platform/node_file_system';
 import { makeHomeServices } from '../../test/home_test_services';
 import { makeTempDocuments } from '../../test/temp_folder';

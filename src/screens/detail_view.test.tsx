@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPlatformContext } from '../app/app_platform_context';
-import { LocatorContext } from '../app/locator_context';
-import { NavigatorView } from '../app/navigator_view';
-import { pageRoute } from '../app/page_route';
-import { StackNavigator } from '../app/stack_navigator';
+import { AppPlatformContext } from '../shell/app_platform_context';
+import { LocatorContext } from '../shell/locator_context';
+import { NavigatorView } from '../shell/navigator_view';
+import { pageRoute } from '../shell/page_route';
+import { StackNavigator } from '../shell/stack_navigator';
 import { FileSystemContext } from '../pass_view/file_system_context';
 import { TextMeasurerContext } from '../pass_view/text_measurer_context';
 import { type NodeFileSystem } from '../platform/node_file_system';

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { useLocator } from '../app/locator_context';
-import { useBackAction } from '../app/use_back_action';
-import { useNavigator } from '../app/use_navigator';
+import { useLocator } from '../shell/locator_context';
+import { useBackAction } from '../shell/use_back_action';
+import { useNavigator } from '../shell/use_navigator';
 import { cssColor } from '../pass_view/css_color';
 import { textDefaults } from '../pass_view/text_defaults';
 import { useScreenSize } from '../pass_view/use_screen_size';
-import { closeGestures } from './close_gestures';
+import { closeGestures } from '../shell/close_gestures';
 import { DetailViewModel } from './detail_view_model';
-import { DotRow } from './dot_row';
+import { DotRow } from '../shell/dot_row';
 import { PassCarousel } from './pass_carousel';
-import { type PassGroup } from './pass_group';
-import { ViewFrame } from './view_frame';
-import { ClosePageTopRow } from './close_page_top_row';
-import { PageIconButton } from './page_icon_button';
+import { type PassGroup } from '../passes/pass_group';
+import { ViewFrame } from '../shell/view_frame';
+import { ClosePageTopRow } from '../shell/close_page_top_row';
+import { PageIconButton } from '../shell/page_icon_button';
 
 export interface DetailViewProps {
   readonly passGroup: PassGroup;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../app/page_route';
-import { StackNavigator } from '../app/stack_navigator';
-import { type Pass } from '../passes/pass';
+import { pageRoute } from '../shell/page_route';
+import { StackNavigator } from '../shell/stack_navigator';
+import { type Pass } from '../records/pass';
 import { type NodeFileSystem } from '../platform/node_file_system';
 import { makeHomeServices } from '../../test/home_test_services';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { DetailViewModel } from './detail_view_model';
-import { PassGroup } from './pass_group';
+import { PassGroup } from '../passes/pass_group';
 
 let fs: NodeFileSystem;
 let cleanup: () => Promise<void>;

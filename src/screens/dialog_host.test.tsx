@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageContext } from '../app/page_context';
-import { pageRoute } from '../app/page_route';
-import { StackNavigator } from '../app/stack_navigator';
+import { PageContext } from '../shell/page_context';
+import { pageRoute } from '../shell/page_route';
+import { StackNavigator } from '../shell/stack_navigator';
 import { DialogHost } from './dialog_host';
-import { DialogStack } from './dialog_stack';
+import { DialogStack } from '../shell/dialog_stack';
 
 function hostOnPage() {
   const navigator = new StackNavigator();

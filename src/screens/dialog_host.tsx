@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { usePage } from '../app/page_context';
-import { appDialogs, type DialogStack } from './dialog_stack';
+import { usePage } from '../shell/page_context';
+import { appDialogs, type DialogStack } from '../shell/dialog_stack';
 
 /** The toolkit's modal barrier: black at 54 %. */
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';

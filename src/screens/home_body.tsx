@@ -1,12 +1,12 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import { useAppPlatform } from '../app/app_platform_context';
-import { useBackAction } from '../app/use_back_action';
+import { useAppPlatform } from '../shell/app_platform_context';
+import { useBackAction } from '../shell/use_back_action';
 import { cssColor } from '../pass_view/css_color';
 import { textDefaults } from '../pass_view/text_defaults';
 import { DeviceInfoService } from '../services/device_info_service';
 import { CircularSpinner } from './circular_spinner';
 import { type HomeViewModel } from './home_view_model';
-import { lazyComponent } from '../app/lazy_component';
+import { lazyComponent } from '../shell/lazy_component';
 import { WalletPage } from './wallet_page';
 
 export interface HomeBodyProps {

@@ -1,4 +1,4 @@
-import { locator } from '../app/locator';
+import { locator } from '../shell/locator';
 import { PassFileService, PASSES_FOLDER } from '../passes/pass_file_service';
 import { dateTimeText, newDeviceLibraryIdentifier, registrationKey } from '../passes/pass_keys';
 import { appFileSystem } from '../platform/app_file_system';

@@ -1,11 +1,11 @@
-import { useLocator } from '../app/locator_context';
-import { usePage } from '../app/page_context';
+import { useLocator } from '../shell/locator_context';
+import { usePage } from '../shell/page_context';
 import { DialogHost } from './dialog_host';
 import { HomeBody } from './home_body';
 import { installHomeTestHooks } from './home_test_hooks';
 import { HomeViewModel } from './home_view_model';
 import { preloadHomeParts } from './preload_parts';
-import { ViewFrame } from './view_frame';
+import { ViewFrame } from '../shell/view_frame';
 
 preloadHomeParts();
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Pass } from '../passes/pass';
+import { type Pass } from '../records/pass';
 import { registrationKey } from '../passes/pass_keys';
 import { type PassRepository } from '../passes/pass_repository';
 import { type NodeFileSystem } from '../platform/node_file_system';
@@ -8,7 +8,7 @@ import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { type FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { HomeViewModel } from './home_view_model';
-import { PassGroup } from './pass_group';
+import { PassGroup } from '../passes/pass_group';
 
 interface StoredPass {
   readonly id: string;

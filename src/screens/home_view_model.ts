@@ -1,13 +1,13 @@
-import { type PageScope } from '../app/page_context';
-import { type StackNavigator } from '../app/stack_navigator';
+import { type PageScope } from '../shell/page_context';
+import { type StackNavigator } from '../shell/stack_navigator';
 import { type CardsPlatform, defaultCardsPlatform } from '../cards/cards_platform';
 import { type CreditCard } from '../cards/credit_card';
-import { buildCardsPage } from '../cards/open_cards';
+import { buildCardsPage } from './open_cards';
 import { CARDS_BOX, registerCardAdapters } from '../cards/register_card_adapters';
-import { unlockCards } from '../cards/unlock_cards';
+import { unlockCards } from './unlock_cards';
 import { type LocalAuth } from '../platform/biometric_auth';
 import { type Box } from '../platform/box';
-import { type ServiceLocator } from '../app/service_locator';
+import { type ServiceLocator } from '../shell/service_locator';
 import { defaultImportPlatform, type ImportPlatform } from '../passes/import_platform';
 import {
   closeImportDialog,
@@ -19,7 +19,7 @@ import {
   listenForImportLinks,
 } from '../passes/import_sources';
 import { onAddPassTapped } from '../passes/on_add_pass_tapped';
-import { type Pass } from '../passes/pass';
+import { type Pass } from '../records/pass';
 import { lenientRegistrationKey, registrationKey } from '../passes/pass_keys';
 import { type PassRepository } from '../passes/pass_repository';
 import { refreshPasses } from '../passes/push_updates';
@@ -35,9 +35,14 @@ import { type WebViewController } from '../platform/web_view';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { type CountryCode } from '../services/country_code';
-import { BaseViewModel, type ViewModelContext } from './base_view_model';
+import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
 import { DetailViewModel } from './detail_view_model';
-import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
+import {
+  comparePassTypeDescending,
+  hasGroupKey,
+  PassGroup,
+  sameSerialNumber,
+} from '../passes/pass_group';
 import { SupportState } from './support_state';
 import { handleInstallReferrer } from './install_referrer_flow';
 import { scheduleRatingCheck } from './rating_check';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useAppPlatform } from '../app/app_platform_context';
+import { useAppPlatform } from '../shell/app_platform_context';
 import { appViewModelContext } from '../app/app_view_model_context';
-import { useLocator } from '../app/locator_context';
-import { useNavigator } from '../app/use_navigator';
-import { type Pass } from '../passes/pass';
-import { passStructureFor, passTypeOf } from '../passes/pass_type';
+import { useLocator } from '../shell/locator_context';
+import { useNavigator } from '../shell/use_navigator';
+import { type Pass } from '../records/pass';
+import { passStructureFor, passTypeOf } from '../records/pass_type';
 import { PassBackFieldsView } from '../pass_view/pass_back_fields_view';
 import { cssColor } from '../pass_view/css_color';
 import { fontFamilies } from '../pass_view/font_families';
@@ -15,7 +15,7 @@ import { HomeViewModel } from './home_view_model';
 import { InformationViewModel } from './information_view_model';
 import { PullToRefresh } from './pull_to_refresh';
 import { updatedText } from './updated_text';
-import { ViewFrame } from './view_frame';
+import { ViewFrame } from '../shell/view_frame';
 
 export interface InformationViewProps {
   readonly pass: Pass;

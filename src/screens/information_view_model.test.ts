@@ -5,11 +5,11 @@ import { makeHomeServices, type HomeTestServices } from '../../test/home_test_se
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { pageRoute } from '../app/page_route';
-import { StackNavigator } from '../app/stack_navigator';
+import { pageRoute } from '../shell/page_route';
+import { StackNavigator } from '../shell/stack_navigator';
 import { downloadPass } from '../passes/download_pass';
-import { md5Hex } from '../passes/md5_hex';
-import { type Pass } from '../passes/pass';
+import { md5Hex } from '../records/md5_hex';
+import { type Pass } from '../records/pass';
 import { PassFileService } from '../passes/pass_file_service';
 import { dateTimeText, newDeviceLibraryIdentifier, registrationKey } from '../passes/pass_keys';
 import { PassRepository } from '../passes/pass_repository';

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { useLocator } from '../app/locator_context';
-import { useBackAction } from '../app/use_back_action';
-import { useNavigator } from '../app/use_navigator';
+import { useLocator } from '../shell/locator_context';
+import { useBackAction } from '../shell/use_back_action';
+import { useNavigator } from '../shell/use_navigator';
 import { textDefaults } from '../pass_view/text_defaults';
 import { useScreenSize } from '../pass_view/use_screen_size';
-import { closeGestures } from './close_gestures';
+import { closeGestures } from '../shell/close_gestures';
 import { NotificationDetailViewModel } from './notification_detail_view_model';
 import { PassCarousel } from './pass_carousel';
-import { ViewFrame } from './view_frame';
-import { ClosePageTopRow } from './close_page_top_row';
-import { PageIconButton } from './page_icon_button';
+import { ViewFrame } from '../shell/view_frame';
+import { ClosePageTopRow } from '../shell/close_page_top_row';
+import { PageIconButton } from '../shell/page_icon_button';
 
 export interface NotificationDetailViewProps {
   /** The serial number of the pass to show. */

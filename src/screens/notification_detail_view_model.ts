@@ -1,8 +1,8 @@
-import { type ServiceLocator } from '../app/service_locator';
-import { type StackNavigator } from '../app/stack_navigator';
-import { type Pass } from '../passes/pass';
+import { type ServiceLocator } from '../shell/service_locator';
+import { type StackNavigator } from '../shell/stack_navigator';
+import { type Pass } from '../records/pass';
 import { type PassRepository } from '../passes/pass_repository';
-import { BaseViewModel, type ViewModelContext } from './base_view_model';
+import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
 import { boostBrightness, restoreBrightness } from './brightness_boost';
 import { HomeViewModel } from './home_view_model';
 import { openInformationView } from './open_information_view';

@@ -1,7 +1,7 @@
-import { pageRoute } from '../app/page_route';
-import { type StackNavigator } from '../app/stack_navigator';
-import { type Pass } from '../passes/pass';
-import { lazyComponent } from '../app/lazy_component';
+import { pageRoute } from '../shell/page_route';
+import { type StackNavigator } from '../shell/stack_navigator';
+import { type Pass } from '../records/pass';
+import { lazyComponent } from '../shell/lazy_component';
 
 /** The information view, in a script of its own with the back fields' link and HTML readers. */
 export const lazyInformationView = lazyComponent(() =>

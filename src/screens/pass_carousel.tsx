@@ -1,7 +1,7 @@
-import { SharedElement } from '../app/shared_element';
-import { type Pass } from '../passes/pass';
+import { SharedElement } from '../shell/shared_element';
+import { type Pass } from '../records/pass';
 import { PassFront } from '../pass_view/pass_front';
-import { useHorizontalPaging } from './use_horizontal_paging';
+import { useHorizontalPaging } from '../shell/use_horizontal_paging';
 import { passTag } from './wallet_stack';
 
 export interface PassCarouselProps {

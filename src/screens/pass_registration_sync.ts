@@ -1,6 +1,6 @@
-import { type Pass } from '../passes/pass';
+import { type Pass } from '../records/pass';
 import { publicToken } from '../passes/pass_keys';
-import { passTypeOf } from '../passes/pass_type';
+import { passTypeOf } from '../records/pass_type';
 import { type Clock, systemClock } from '../platform/clock';
 import { type CloudStoreService } from '../services/cloud_store_service';
 import { MicroDateTime } from '../services/micro_date_time';

@@ -1,4 +1,4 @@
-import { lazyCardsView } from '../cards/open_cards';
+import { lazyCardsView } from './open_cards';
 import { loadBarcodeEncoders } from '../pass_view/barcode_svg';
 import { debugPrint } from '../platform/debug_log';
 import { lazyInAppBrowser } from './home_body';

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { FakeQrScanner } from '../../test/fake_qr_scanner';
 import { testViewModelContext } from '../../test/view_model_context';
-import { AppPlatformContext } from '../app/app_platform_context';
+import { AppPlatformContext } from '../shell/app_platform_context';
 import { PreferencesService } from '../services/preferences_service';
 import { DialogHost } from './dialog_host';
-import { DialogStack } from './dialog_stack';
+import { DialogStack } from '../shell/dialog_stack';
 import { showQrScanSheet } from './qr_scan_sheet';
 import { type ScanHome } from './qr_scan_view_model';
 

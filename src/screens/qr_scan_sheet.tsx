@@ -1,14 +1,14 @@
-import { lazyComponent } from '../app/lazy_component';
+import { lazyComponent } from '../shell/lazy_component';
 import {
   defaultPlatformBrightness,
   type PlatformBrightness,
 } from '../platform/platform_brightness';
 import { defaultQrScanner, type QrScanner } from '../platform/qr_scanner';
-import { type ViewModelContext } from './base_view_model';
-import { appDialogs, type DialogStack } from './dialog_stack';
+import { type ViewModelContext } from '../shell/base_view_model';
+import { appDialogs, type DialogStack } from '../shell/dialog_stack';
 import type { QrScanSheetProps } from './qr_scan_sheet_panel';
 import type { ScanHome } from './qr_scan_view_model';
-import { systemBarStyleFor } from './system_bar_style_for';
+import { systemBarStyleFor } from '../shell/system_bar_style_for';
 
 /** The sheet's own light colour, of its panel and of the system bars while it is open. */
 export const SHEET_LIGHT_COLOR = 0xffc3baa9;

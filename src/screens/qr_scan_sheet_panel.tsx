@@ -1,19 +1,19 @@
 import { type ReactNode, useEffect } from 'react';
-import { useAppPlatform } from '../app/app_platform_context';
+import { useAppPlatform } from '../shell/app_platform_context';
 import { appViewModelContext } from '../app/app_view_model_context';
-import { useLocator } from '../app/locator_context';
+import { useLocator } from '../shell/locator_context';
 import { fontFamilies } from '../pass_view/font_families';
 import { Icon } from '../pass_view/icon';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { type QrScanner } from '../platform/qr_scanner';
 import { type SystemBarStyle } from '../platform/system_bars';
-import { type ViewModelContext } from './base_view_model';
-import { type DialogHandle } from './dialog_stack';
+import { type ViewModelContext } from '../shell/base_view_model';
+import { type DialogHandle } from '../shell/dialog_stack';
 import { QrScannerView } from './qr_scanner_view';
 import { QrScanViewModel, type ScanHome } from './qr_scan_view_model';
-import { systemBarClaimsFor } from './system_bar_claims';
+import { systemBarClaimsFor } from '../shell/system_bar_claims';
 import { SHEET_LIGHT_COLOR } from './qr_scan_sheet';
-import { ViewFrame } from './view_frame';
+import { ViewFrame } from '../shell/view_frame';
 
 const SHEET_DARK_COLOR = 0xff1c1c1e;
 

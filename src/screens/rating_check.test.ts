@@ -4,10 +4,10 @@ import { FakeDocumentStore } from '../../test/fake_document_store';
 import { makeHomeServices } from '../../test/home_test_services';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { Flavor } from '../app/flavor';
+import { Flavor } from '../records/flavor';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { type PreferencesService } from '../services/preferences_service';
-import { DialogStack } from './dialog_stack';
+import { DialogStack } from '../shell/dialog_stack';
 import { checkRatingPrompt, scheduleRatingCheck } from './rating_check';
 
 const HOUR = 3_600_000;

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { FakeStoreListing } from '../../test/fake_store_listing';
 import { testViewModelContext } from '../../test/view_model_context';
-import { AppPlatformContext } from '../app/app_platform_context';
+import { AppPlatformContext } from '../shell/app_platform_context';
 import { FirebaseConfigurations } from '../services/firebase_configurations';
 import { PreferencesService } from '../services/preferences_service';
 import { DialogHost } from './dialog_host';
-import { DialogStack } from './dialog_stack';
+import { DialogStack } from '../shell/dialog_stack';
 import { showRatingDialog } from './rating_dialog';
 
 const texts = new FirebaseConfigurations({

@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import { useAppPlatform } from '../app/app_platform_context';
+import { useAppPlatform } from '../shell/app_platform_context';
 import { appViewModelContext } from '../app/app_view_model_context';
-import { useLocator } from '../app/locator_context';
+import { useLocator } from '../shell/locator_context';
 import starImage from '../assets/star.png';
 import { FirebaseConfigurations } from '../services/firebase_configurations';
-import { type DialogHandle } from './dialog_stack';
+import { type DialogHandle } from '../shell/dialog_stack';
 import { type RatingDialogOptions } from './rating_dialog';
 import { RatingViewModel } from './rating_view_model';
-import { ViewFrame } from './view_frame';
+import { ViewFrame } from '../shell/view_frame';
 
 const PANEL_COLOR = '#F0F0F4';
 const STAR_COUNT = 5;

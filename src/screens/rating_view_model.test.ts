@@ -3,7 +3,7 @@ import { fakeAppPlatform, type FakeAppPlatform } from '../../test/fake_app_platf
 import { FakeStoreListing } from '../../test/fake_store_listing';
 import { testViewModelContext } from '../../test/view_model_context';
 import { PreferencesService } from '../services/preferences_service';
-import { DialogStack } from './dialog_stack';
+import { DialogStack } from '../shell/dialog_stack';
 import { RatingViewModel } from './rating_view_model';
 
 let platform: FakeAppPlatform;

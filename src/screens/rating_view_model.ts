@@ -1,8 +1,8 @@
 import { type Clock, systemClock } from '../platform/clock';
 import { defaultStoreListing, type StoreListing } from '../platform/store_listing';
 import { DeviceInfoService } from '../services/device_info_service';
-import { BaseViewModel } from './base_view_model';
-import { type DialogHandle } from './dialog_stack';
+import { BaseViewModel } from '../shell/base_view_model';
+import { type DialogHandle } from '../shell/dialog_stack';
 import { isoLocalText } from './iso_local_text';
 
 export const RATING_EVENT = 'inAppRatings';

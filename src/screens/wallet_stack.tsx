@@ -1,8 +1,8 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/use_navigator';
-import { CardDeck } from '../cards/card_deck';
-import { SharedElement } from '../app/shared_element';
-import { type Pass } from '../passes/pass';
+import { useNavigator } from '../shell/use_navigator';
+import { CardDeck } from './card_deck';
+import { SharedElement } from '../shell/shared_element';
+import { type Pass } from '../records/pass';
 import { PassFront } from '../pass_view/pass_front';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { type HomeViewModel } from './home_view_model';

@@ -3,7 +3,7 @@ import { FakeDevicePlatform } from '../../test/fake_device_platform';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer } from '../../test/http_test_server';
 import { PassWebService } from '../../test/pass_web_service';
-import { CardRequest } from '../passes/card_request';
+import { CardRequest } from '../records/card_request';
 import { CountryCode } from './country_code';
 import { ApiService, passServiceHeaders } from './api_service';
 import { createDeviceInfoService } from './device_info_service';

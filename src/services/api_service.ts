@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
-import { type CardRequest } from '../passes/card_request';
-import { isWebServiceAddress } from '../passes/web_service_address';
+import { type CardRequest } from '../records/card_request';
+import { isWebServiceAddress } from '../records/web_service_address';
 import { debugPrint } from '../platform/debug_log';
 import { type ApiClient, type JsonForm, type PassServiceHeaders } from './api_client';
 import { type CountryCode } from './country_code';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeDocumentStore } from '../../test/fake_document_store';
-import { setCurrentFlavor } from '../app/current_flavor';
-import { Flavor } from '../app/flavor';
+import { setCurrentFlavor } from '../records/current_flavor';
+import { Flavor } from '../records/flavor';
 import { CloudStoreService, createCloudStoreService } from './cloud_store_service';
 import { FirebaseConfigurations } from './firebase_configurations';
 import { FirebaseDevice } from './firebase_device';

@@ -1,5 +1,5 @@
-import { currentFlavor } from '../app/current_flavor';
-import { Flavor } from '../app/flavor';
+import { currentFlavor } from '../records/current_flavor';
+import { Flavor } from '../records/flavor';
 import { systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
 import { defaultCloudServices } from '../platform/cloud_services';

@@ -1,4 +1,4 @@
-import { hashValues } from '../passes/record_values';
+import { hashValues } from '../records/record_values';
 
 /** The IP lookup's answer: the country and the public address the request came from. */
 export class CountryCode {

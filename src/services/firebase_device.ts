@@ -1,4 +1,4 @@
-import { hashValues } from '../passes/record_values';
+import { hashValues } from '../records/record_values';
 import { systemClock } from '../platform/clock';
 import { type DocumentData } from '../platform/document_store';
 import { MicroDateTime } from './micro_date_time';

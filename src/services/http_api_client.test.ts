@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
 import { PassWebService } from '../../test/pass_web_service';
-import { md5Hex } from '../passes/md5_hex';
+import { md5Hex } from '../records/md5_hex';
 import { describeApiError } from './describe_api_error';
 import { buildHttpClient } from './http_client_factory';
 import { HttpApiClient } from './http_api_client';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer, unusedPort, type TestServer } from '../../test/http_test_server';
-import { md5Hex } from '../passes/md5_hex';
+import { md5Hex } from '../records/md5_hex';
 import { describeApiError } from './describe_api_error';
 import { buildHttpClient, type HttpClientSettings } from './http_client_factory';
 import { MASKED_VALUE } from './http_log_interceptor';

@@ -4,11 +4,11 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { type EmptyService } from '../app/empty_service';
+import { type EmptyService } from '../records/empty_service';
 import { debugPrint } from '../platform/debug_log';
 import { defaultHttpTransport, type HttpTransport } from '../platform/http_transport';
 import { defaultNetworkPlatform, type NetworkPlatform } from '../platform/network_platform';
-import { md5Hex } from '../passes/md5_hex';
+import { md5Hex } from '../records/md5_hex';
 import { acceptStatus } from './accept_status';
 import { ConnectivityRequestRetrier } from './connectivity_request_retrier';
 import { DeviceInfoService } from './device_info_service';

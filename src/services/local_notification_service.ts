@@ -1,5 +1,5 @@
-import { locator } from '../app/locator';
-import { type Pass } from '../passes/pass';
+import { locator } from '../shell/locator';
+import { type Pass } from '../records/pass';
 import {
   type ActiveNotification,
   defaultLocalNotifications,

@@ -3,7 +3,7 @@ import { FakeGeolocation } from '../../test/fake_geolocation';
 import { FakeLocalNotifications } from '../../test/fake_local_notifications';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type Pass } from '../passes/pass';
+import { type Pass } from '../records/pass';
 import { PassFileService } from '../passes/pass_file_service';
 import { PassPackageReader } from '../passes/pass_package_reader';
 import { distanceBetween, LocationPermission } from '../platform/geolocation';

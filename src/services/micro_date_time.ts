@@ -1,4 +1,4 @@
-import { hashValues } from '../passes/record_values';
+import { hashValues } from '../records/record_values';
 
 const MICROS_PER_MILLI = 1000;
 

@@ -1,4 +1,4 @@
-import { hashValues } from '../passes/record_values';
+import { hashValues } from '../records/record_values';
 import { type MicroDateTime } from './micro_date_time';
 import { StoreTimestamp } from './store_timestamp';
 

@@ -1,7 +1,7 @@
-import { type StackNavigator } from '../app/stack_navigator';
-import { boostBrightness } from '../screens/brightness_boost';
-import { type HomeViewModel } from '../screens/home_view_model';
-import { lazyComponent } from '../app/lazy_component';
+import { type StackNavigator } from '../shell/stack_navigator';
+import { boostBrightness } from './brightness_boost';
+import { type HomeViewModel } from './home_view_model';
+import { lazyComponent } from '../shell/lazy_component';
 
 /** The cards page, in a script of its own: fetched at the tap, while the device checks its user. */
 export const lazyCardsView = lazyComponent(() =>

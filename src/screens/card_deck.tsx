@@ -1,12 +1,12 @@
-import { useNavigator } from '../app/use_navigator';
+import { useNavigator } from '../shell/use_navigator';
 import { type Box } from '../platform/box';
-import { type HomeViewModel } from '../screens/home_view_model';
-import { installCardsTestHooks } from './cards_test_hooks';
-import { CreditCardWidget } from './credit_card_widget';
-import { type CreditCard } from './credit_card';
+import { type HomeViewModel } from './home_view_model';
+import { installCardsTestHooks } from '../cards/cards_test_hooks';
+import { CreditCardWidget } from '../cards/credit_card_widget';
+import { type CreditCard } from '../cards/credit_card';
 import { openCards } from './open_cards';
-import { parseCardColor } from './parse_card_color';
-import { readCard } from './read_card';
+import { parseCardColor } from '../cards/parse_card_color';
+import { readCard } from '../cards/read_card';
 
 export interface CardDeckProps {
   readonly viewModel: HomeViewModel;

@@ -17,7 +17,7 @@ import { NavigatorView } from './navigator_view';
 import { PAGE_FAILED_TEXT } from './page_error_boundary';
 import { pageRoute } from './page_route';
 import { StackNavigator } from './stack_navigator';
-import { ReactToolkitBinding } from './toolkit_binding';
+import { ReactToolkitBinding } from '../app/toolkit_binding';
 
 function BrokenView(): never {
   throw new Error('cannot draw this page');

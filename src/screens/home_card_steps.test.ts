@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageRoute } from '../app/page_route';
-import { StackNavigator } from '../app/stack_navigator';
+import { pageRoute } from '../shell/page_route';
+import { StackNavigator } from '../shell/stack_navigator';
 import { BoxStore } from '../platform/box_store';
 import { type NodeFileSystem } from '../platform/node_file_system';
-import { HomeViewModel } from '../screens/home_view_model';
+import { HomeViewModel } from './home_view_model';
 import { FakeClipboard } from '../../test/fake_clipboard';
 import { FakeLocalAuth } from '../../test/fake_local_auth';
 import { FakeShareSheet } from '../../test/fake_share_sheet';
 import { FakeToastPlatform } from '../../test/fake_toast';
 import { makeHomeServices } from '../../test/home_test_services';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { CardType } from './card_type';
-import { type CardsPlatform } from './cards_platform';
+import { CardType } from '../cards/card_type';
+import { type CardsPlatform } from '../cards/cards_platform';
 import { createCardsViewModel } from './cards_view_model';
-import { CreditCard } from './credit_card';
-import { CARDS_BOX } from './register_card_adapters';
+import { CreditCard } from '../cards/credit_card';
+import { CARDS_BOX } from '../cards/register_card_adapters';
 
 let fs: NodeFileSystem;
 let cleanup: () => Promise<void>;

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useAppPlatform } from '../app/app_platform_context';
-import { usePage } from '../app/page_context';
+import { useAppPlatform } from './app_platform_context';
+import { usePage } from './page_context';
 import { type SystemBars, type SystemBarStyle } from '../platform/system_bars';
 import { type BaseViewModel } from './base_view_model';
 import { type SystemBarClaim, systemBarClaimsFor } from './system_bar_claims';

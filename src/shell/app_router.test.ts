@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
-import { buildRouteTable } from './build_route_table';
-import { DetailRouteArgs } from './detail_route_args';
-import { InformationViewArgs } from './information_view_args';
-import { NotificationDetailRouteArgs } from './notification_detail_route_args';
+import { buildRouteTable } from '../app/build_route_table';
+import { DetailRouteArgs } from '../app/detail_route_args';
+import { InformationViewArgs } from '../app/information_view_args';
+import { NotificationDetailRouteArgs } from '../app/notification_detail_route_args';
 import { routeDefinitions } from './route_definitions';
 import { StackNavigator } from './stack_navigator';
 

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { DRAG_SLOP } from '../screens/close_gestures';
-import { useHorizontalPaging } from '../screens/use_horizontal_paging';
+import { DRAG_SLOP } from '../shell/close_gestures';
+import { useHorizontalPaging } from '../shell/use_horizontal_paging';
 
 export interface CardCarouselProps {
   readonly count: number;

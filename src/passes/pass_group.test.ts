@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Pass } from '../passes/pass';
-import { PassImage } from '../passes/pass_image';
-import { PassJson } from '../passes/pass_json';
+import { Pass } from '../records/pass';
+import { PassImage } from '../records/pass_image';
+import { PassJson } from '../records/pass_json';
 import { comparePassTypeDescending, hasGroupKey, PassGroup, sameSerialNumber } from './pass_group';
 
 function pass(fields: { passTypeIdentifier?: string; serialNumber?: string }, id = 'p'): Pass {

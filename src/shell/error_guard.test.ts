@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../../test/fake_crash_reporter';
-import { onUncaughtError } from './on_uncaught_error';
-import { runGuarded } from './run_guarded';
+import { onUncaughtError } from '../app/on_uncaught_error';
+import { runGuarded } from '../app/run_guarded';
 
 function errorEvent(error: unknown): Event {
   return Object.assign(new Event('error', { cancelable: true }), { error, message: String(error) });

@@ -1,21 +1,21 @@
-import { type AppPlatform, defaultAppPlatform } from '../app/app_platform';
-import { locator } from '../app/locator';
-import { registerServices } from '../app/register_services';
-import { type ServiceLocator } from '../app/service_locator';
-import { ServiceRegistrations } from '../app/service_registrations';
+import { type AppPlatform, defaultAppPlatform } from '../shell/app_platform';
+import { locator } from '../shell/locator';
+import { registerServices } from './register_services';
+import { type ServiceLocator } from '../shell/service_locator';
+import { ServiceRegistrations } from './service_registrations';
 import { debugPrint } from '../platform/debug_log';
 import { type PushMessage } from '../platform/push_messaging';
 import { HttpClientFactory } from '../services/http_client_factory';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { PreferencesService } from '../services/preferences_service';
-import { type Pass } from './pass';
-import { PassFileService } from './pass_file_service';
+import { type Pass } from '../records/pass';
+import { PassFileService } from '../passes/pass_file_service';
 import {
   pushCandidates,
   type PushUpdateNeeds,
   pushValuesOf,
   updatePassFromPush,
-} from './push_updates';
+} from '../passes/push_updates';
 
 /** Where the background handler runs: a locator, the platform, and how to fill the locator. */
 export interface BackgroundMessageContext {
@@ -52,7 +52,7 @@ export async function handleBackgroundMessage(
   const needs: PushUpdateNeeds = {
     passRepository: {
       downloadPass: async (url, authenticationToken, host, userAgentSuffix) => {
-        const { downloadPass } = await import('./download_pass');
+        const { downloadPass } = await import('../passes/download_pass');
         return downloadPass(
           { httpClient: services.get(HttpClientFactory).httpClient, passFiles },
           url,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { testViewModelContext } from '../../test/view_model_context';
-import { ServiceLocator } from '../app/service_locator';
+import { ServiceLocator } from './service_locator';
 import { PassRepository } from '../passes/pass_repository';
 import { DeviceInfoService } from '../services/device_info_service';
 import { PreferencesService } from '../services/preferences_service';

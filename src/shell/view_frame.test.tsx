@@ -4,10 +4,10 @@ import { type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type FakeAppPlatform, fakeAppPlatform } from '../../test/fake_app_platform';
 import { testViewModelContext } from '../../test/view_model_context';
-import { AppPlatformContext } from '../app/app_platform_context';
-import { NavigatorView } from '../app/navigator_view';
-import { pageRoute } from '../app/page_route';
-import { StackNavigator } from '../app/stack_navigator';
+import { AppPlatformContext } from './app_platform_context';
+import { NavigatorView } from './navigator_view';
+import { pageRoute } from './page_route';
+import { StackNavigator } from './stack_navigator';
 import { BaseViewModel } from './base_view_model';
 import { ViewFrame, type ViewSystemBars } from './view_frame';
 

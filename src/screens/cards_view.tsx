@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { useLocator } from '../app/locator_context';
-import { useBackAction } from '../app/use_back_action';
-import { useNavigator } from '../app/use_navigator';
+import { useLocator } from '../shell/locator_context';
+import { useBackAction } from '../shell/use_back_action';
+import { useNavigator } from '../shell/use_navigator';
 import { cssColor } from '../pass_view/css_color';
 import { textDefaults } from '../pass_view/text_defaults';
 import { useScreenSize } from '../pass_view/use_screen_size';
 import { type Box } from '../platform/box';
-import { closeGestures } from '../screens/close_gestures';
-import { HomeViewModel } from '../screens/home_view_model';
-import { ViewFrame } from '../screens/view_frame';
+import { closeGestures } from '../shell/close_gestures';
+import { HomeViewModel } from './home_view_model';
+import { ViewFrame } from '../shell/view_frame';
 import { CardCarousel } from './card_carousel';
-import { CardPage } from './card_page';
+import { CardPage } from '../cards/card_page';
 import { type CardsViewModel, createCardsViewModel } from './cards_view_model';
-import { type CreditCard } from './credit_card';
-import { readCard } from './read_card';
-import { DotRow } from '../screens/dot_row';
-import { ClosePageTopRow } from '../screens/close_page_top_row';
-import { PageIconButton } from '../screens/page_icon_button';
+import { type CreditCard } from '../cards/credit_card';
+import { readCard } from '../cards/read_card';
+import { DotRow } from '../shell/dot_row';
+import { ClosePageTopRow } from '../shell/close_page_top_row';
+import { PageIconButton } from '../shell/page_icon_button';
 
 export interface CardsViewProps {
   readonly cardsBox: Box<CreditCard>;

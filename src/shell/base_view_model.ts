@@ -1,5 +1,5 @@
-import { type AppRouter } from '../app/app_router';
-import { type ServiceLocator } from '../app/service_locator';
+import { type AppRouter } from './app_router';
+import { type ServiceLocator } from './service_locator';
 import { PassFileService } from '../passes/pass_file_service';
 import { PassRepository } from '../passes/pass_repository';
 import { PushService } from '../passes/push_service';
