@@ -1,4 +1,3 @@
-import { locator } from '../shell/locator';
 import { type Pass } from '../records/pass';
 import {
   type ActiveNotification,
@@ -87,11 +86,6 @@ export class LocalNotificationService {
   private platform: LocalNotifications | undefined;
 
   constructor(private readonly notifications: LocalNotifications = defaultLocalNotifications()) {}
-
-  /** The instance registered in the app's locator. */
-  static get notificationService(): LocalNotificationService {
-    return locator.get(LocalNotificationService);
-  }
 
   async initLocalNotifications(): Promise<void> {
     await this.notifications.initialize(NOTIFICATION_ICON, onNotificationTap);
