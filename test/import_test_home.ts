@@ -60,7 +60,7 @@ export class TestImportHome implements AddPassHome, ImportHome {
   locationFailure: Error | undefined;
   locationStarts = 0;
   readonly inAppReview: FakeInAppReview;
-  readonly importPlatform: ImportPlatform;
+  readonly importPlatform: ImportPlatform<DialogStack>;
   readonly passRepository: AddPassHome['passRepository'] & ImportHome['passRepository'];
   clock = { now: () => new Date() };
 
@@ -124,6 +124,10 @@ export class TestImportHome implements AddPassHome, ImportHome {
   importPassFromUrl = (_url: string): Promise<void> => Promise.resolve();
   importPassFromDevice = (): Promise<void> => Promise.resolve();
   importPickedFile = (_file: PickedFile): Promise<void> => Promise.resolve();
+  /** The scan sheet's place in the dialogs; the sheet itself is the screens'. */
+  showScanSheet(): Promise<unknown> {
+    return this.importPlatform.dialogs.show(() => null);
+  }
   openInBrowser(text: string): void {
     this.calls.push(`openInBrowser ${text}`);
   }

@@ -87,7 +87,7 @@ beforeEach(async () => {
   links = new FakeIncomingLinks();
   grouping = [];
   guarded = [];
-  const importPlatform: ImportPlatform = {
+  const importPlatform: ImportPlatform<DialogStack> = {
     toast: new FakeToastPlatform(),
     incomingLinks: links,
     filePicker: new FakeFilePicker(),

@@ -3,21 +3,28 @@ import { defaultFilePicker, type FilePicker } from '../platform/file_picker';
 import { defaultIncomingLinks, type IncomingLinks } from '../platform/incoming_links';
 import { defaultQrScanner, type QrScanner } from '../platform/qr_scanner';
 import { defaultToastPlatform, type ToastPlatform } from '../platform/toast';
-import { appDialogs, type DialogStack } from '../shell/dialog_stack';
+
+/** The dialogs over the home page as the import road closes them; the screens give theirs. */
+export interface ImportDialogs {
+  /** Closes the top dialog; nothing when none is open. */
+  closeTop(): unknown;
+}
 
 /** The platform services the import road uses; tests hand in fakes. */
-export interface ImportPlatform {
+export interface ImportPlatform<Dialogs extends ImportDialogs = ImportDialogs> {
   readonly toast: ToastPlatform;
   readonly incomingLinks: IncomingLinks;
   readonly filePicker: FilePicker;
   readonly cameraPermission: CameraPermission;
   readonly qrScanner: QrScanner;
   /** The dialogs over the home page: the scan sheet. */
-  readonly dialogs: DialogStack;
+  readonly dialogs: Dialogs;
 }
 
-/** The app's own, each made at its first use. */
-export function defaultImportPlatform(): ImportPlatform {
+/** The app's own, each made at its first use, over the given dialogs. */
+export function defaultImportPlatform<Dialogs extends ImportDialogs>(
+  dialogs: Dialogs,
+): ImportPlatform<Dialogs> {
   return {
     get toast() {
       return defaultToastPlatform();
@@ -34,6 +41,6 @@ export function defaultImportPlatform(): ImportPlatform {
     get qrScanner() {
       return defaultQrScanner();
     },
-    dialogs: appDialogs,
+    dialogs,
   };
 }

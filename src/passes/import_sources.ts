@@ -2,7 +2,6 @@ import { type PermissionStatus } from '../platform/camera_permission';
 import { debugPrint } from '../platform/debug_log';
 import { type PickedFile } from '../platform/file_picker';
 import { isWebAddress } from '../platform/web_view';
-import { type ViewModelContext } from '../shell/base_view_model';
 import { type ImportPlatform } from './import_platform';
 import { type Pass } from '../records/pass';
 import { parseUri } from '../records/parse_uri';
@@ -18,8 +17,8 @@ export interface ImportHome {
     downloadPass(url: string): Promise<Pass>;
     importPassFile(file: PickedFile): Promise<Pass>;
   };
-  /** What the scan sheet's view model is wired to; the app's by default. */
-  readonly viewModelContext?: ViewModelContext;
+  /** Opens the QR scan sheet over the home page; completes when it closes. */
+  showScanSheet(): Promise<unknown>;
   addPass(pass: Pass): Promise<void>;
   importScannedCode(code: string): Promise<void>;
   importPassFromUrl(url: string): Promise<void>;

@@ -1,13 +1,7 @@
-import { showQrScanSheet } from '../screens/qr_scan_sheet';
 import { type ImportHome, requestCameraPermission } from './import_sources';
 
 /** The add button: asks for the camera, then opens the scan sheet whatever the answer. */
 export async function onAddPassTapped(home: ImportHome): Promise<void> {
   await requestCameraPermission(home);
-  void showQrScanSheet({
-    home,
-    dialogs: home.importPlatform.dialogs,
-    scanner: home.importPlatform.qrScanner,
-    viewModelContext: home.viewModelContext,
-  });
+  void home.showScanSheet();
 }

@@ -36,7 +36,9 @@ import { CloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { type CountryCode } from '../services/country_code';
 import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
+import { appDialogs, type DialogStack } from '../shell/dialog_stack';
 import { DetailViewModel } from './detail_view_model';
+import { showQrScanSheet } from './qr_scan_sheet';
 import {
   comparePassTypeDescending,
   hasGroupKey,
@@ -64,7 +66,7 @@ export interface HomeViewModelOptions {
   /** The pass files to work on in place of the app's own (tests and benchmarks). */
   readonly passRepository?: PassRepository;
   /** The platform services of the import road; the app's own by default. */
-  readonly importPlatform?: ImportPlatform;
+  readonly importPlatform?: ImportPlatform<DialogStack>;
   readonly inAppReview?: InAppReview;
   /** The box store, device check, clipboard, share sheet and toasts of the payment cards. */
   readonly cardsPlatform?: CardsPlatform;
@@ -102,7 +104,7 @@ export class HomeViewModel extends BaseViewModel {
   dialogContext: PageScope | undefined = undefined;
   supportState: SupportState = SupportState.unknown;
   readonly inAppReview: InAppReview;
-  readonly importPlatform: ImportPlatform;
+  readonly importPlatform: ImportPlatform<DialogStack>;
   readonly cardsPlatform: CardsPlatform;
 
   readonly screenBrightness: ScreenBrightness;
@@ -117,7 +119,7 @@ export class HomeViewModel extends BaseViewModel {
     this.screenBrightness = options.screenBrightness ?? defaultScreenBrightness();
     this.siteAddress = options.siteAddress ?? DEFAULT_SITE_ADDRESS;
     this.ownPassRepository = options.passRepository;
-    this.importPlatform = options.importPlatform ?? defaultImportPlatform();
+    this.importPlatform = options.importPlatform ?? defaultImportPlatform(appDialogs);
     this.inAppReview = options.inAppReview ?? defaultInAppReview();
     this.cardsPlatform = options.cardsPlatform ?? defaultCardsPlatform();
   }
@@ -270,6 +272,16 @@ export class HomeViewModel extends BaseViewModel {
   /** The add button of the app bar: the camera permission, then the QR scan sheet. */
   onAddPassTapped(): void {
     void onAddPassTapped(this);
+  }
+
+  /** The QR scan sheet over the home page, its view model wired as this one. */
+  showScanSheet(): Promise<unknown> {
+    return showQrScanSheet({
+      home: this,
+      dialogs: this.importPlatform.dialogs,
+      scanner: this.importPlatform.qrScanner,
+      viewModelContext: this.viewModelContext,
+    });
   }
 
   importScannedCode(code: string): Promise<void> {

@@ -2,11 +2,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
+import { FakeCameraPermission } from '../../test/fake_camera_permission';
+import { FakeFilePicker } from '../../test/fake_file_picker';
+import { FakeIncomingLinks } from '../../test/fake_incoming_links';
 import { FakeQrScanner } from '../../test/fake_qr_scanner';
+import { FakeToastPlatform } from '../../test/fake_toast';
 import { testViewModelContext } from '../../test/view_model_context';
 import { AppPlatformContext } from '../shell/app_platform_context';
 import { PreferencesService } from '../services/preferences_service';
 import { DialogHost } from './dialog_host';
+import { HomeViewModel } from './home_view_model';
 import { DialogStack } from '../shell/dialog_stack';
 import { showQrScanSheet } from './qr_scan_sheet';
 import { type ScanHome } from './qr_scan_view_model';
@@ -47,6 +52,37 @@ async function openSheet(options: { theme?: boolean; brightness?: 'dark' | 'ligh
 }
 
 describe('the QR scan sheet', () => {
+  it("opens from the home's add button after the camera answer, over the home's dialogs", async () => {
+    const platform = fakeAppPlatform();
+    const { context } = await testViewModelContext(platform);
+    const dialogs = new DialogStack();
+    const scanner = new FakeQrScanner();
+    const cameraPermission = new FakeCameraPermission();
+    cameraPermission.answer = { camera: 'denied' };
+    const home = new HomeViewModel({
+      importPlatform: {
+        toast: new FakeToastPlatform(),
+        incomingLinks: new FakeIncomingLinks(),
+        filePicker: new FakeFilePicker(),
+        cameraPermission,
+        qrScanner: scanner,
+        dialogs,
+      },
+    }).initBaseViewModel(context);
+    render(
+      <AppPlatformContext.Provider value={platform}>
+        <DialogHost dialogs={dialogs} />
+      </AppPlatformContext.Provider>,
+    );
+
+    await act(async () => home.onAddPassTapped());
+
+    expect(cameraPermission.requests).toBe(1);
+    expect(dialogs.openCount).toBe(1);
+    expect(screen.getByText('Scan QR Code')).toBeTruthy();
+    expect(scanner.controllers).toHaveLength(1);
+  });
+
   it('shows its texts over a started scanner', async () => {
     const { scanner } = await openSheet();
     expect(screen.getByText('Scan QR Code')).toBeTruthy();
