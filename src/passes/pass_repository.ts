@@ -1,17 +1,19 @@
-import { locator } from '../shell/locator';
 import { appFileSystem } from '../platform/app_file_system';
 import { type PickedFile } from '../platform/file_picker';
-import { HttpClientFactory } from '../services/http_client_factory';
+import { type HttpClient } from '../services/http_client_factory';
 import { type Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 
 /**
  * The passes facade that view models and push handlers create and call; stateless.
- * Without an argument it works on the app's files and the locator's shared HTTP client; tests
- * hand in a `PassFileService`.
+ * Without a `PassFileService` it works on the app's files; tests hand in theirs. Downloads go
+ * through the HTTP client it is given, asked for at each download.
  */
 export class PassRepository {
-  constructor(private readonly service?: PassFileService) {}
+  constructor(
+    private readonly service?: PassFileService,
+    private readonly sharedHttpClient: () => HttpClient = noHttpClient,
+  ) {}
 
   /** The pass files worked on: the given service, else the shared one of the app's files. */
   get passFiles(): PassFileService {
@@ -45,11 +47,15 @@ export class PassRepository {
   ): Promise<Pass> {
     const { downloadPass } = await import('./download_pass');
     return downloadPass(
-      { httpClient: locator.get(HttpClientFactory).httpClient, passFiles: this.passFiles },
+      { httpClient: this.sharedHttpClient(), passFiles: this.passFiles },
       url,
       authenticationToken,
       host,
       userAgentSuffix,
     );
   }
+}
+
+function noHttpClient(): HttpClient {
+  throw new Error('The pass repository was given no HTTP client.');
 }

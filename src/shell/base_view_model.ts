@@ -10,6 +10,7 @@ import { type Brightness, type PlatformBrightness } from '../platform/platform_b
 import { ApiService } from '../services/api_service';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { DeviceInfoService } from '../services/device_info_service';
+import { HttpClientFactory } from '../services/http_client_factory';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { LocationService } from '../services/location_service';
 import { PreferencesService } from '../services/preferences_service';
@@ -60,6 +61,7 @@ export class BaseViewModel {
       context.fileSystem === undefined
         ? undefined
         : PassFileService.forFileSystem(context.fileSystem),
+      () => services.get(HttpClientFactory).httpClient,
     );
     // The first view model made creates every shared service it is wired to.
     const apiService = services.get(ApiService);
