@@ -10,6 +10,8 @@ import { type ServiceLocator } from '../shell/service_locator';
 import { ServiceRegistrations } from './service_registrations';
 import { ensureToolkitBinding, type ToolkitBinding } from './toolkit_binding';
 import { WalletApp } from './wallet_app';
+import { appViewModelContext } from './app_view_model_context';
+import { ViewModelContextMakerContext } from '../shell/view_model_context_maker';
 
 /** What start-up works with; tests hand in their own. */
 export interface StartAppDependencies {
@@ -100,6 +102,14 @@ function rootView(platform: AppPlatform, services: ServiceLocator): ReactNode {
   return createElement(
     AppPlatformContext.Provider,
     { value: platform },
-    createElement(LocatorContext.Provider, { value: services }, createElement(WalletApp)),
+    createElement(
+      LocatorContext.Provider,
+      { value: services },
+      createElement(
+        ViewModelContextMakerContext.Provider,
+        { value: appViewModelContext },
+        createElement(WalletApp),
+      ),
+    ),
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useAppPlatform } from '../shell/app_platform_context';
-import { appViewModelContext } from '../app/app_view_model_context';
 import { useLocator } from '../shell/locator_context';
 import { useNavigator } from '../shell/use_navigator';
 import { type Pass } from '../records/pass';
@@ -16,6 +15,7 @@ import { InformationViewModel } from './information_view_model';
 import { PullToRefresh } from './pull_to_refresh';
 import { updatedText } from './updated_text';
 import { ViewFrame } from '../shell/view_frame';
+import { useViewModelContextMaker } from '../shell/view_model_context_maker';
 
 export interface InformationViewProps {
   readonly pass: Pass;
@@ -27,11 +27,12 @@ export interface InformationViewProps {
 export function InformationView({ pass, makeViewModel }: InformationViewProps) {
   const services = useLocator();
   const platform = useAppPlatform();
+  const makeContext = useViewModelContextMaker();
   const factory =
     makeViewModel ??
     (() =>
       InformationViewModel.create(
-        services.get(HomeViewModel).viewModelContext ?? appViewModelContext(services, platform),
+        services.get(HomeViewModel).viewModelContext ?? makeContext(services, platform),
       ));
   return (
     <ViewFrame viewModel={factory} onReady={(viewModel) => viewModel.onInformationViewReady(pass)}>

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import { useAppPlatform } from '../shell/app_platform_context';
-import { appViewModelContext } from '../app/app_view_model_context';
 import { useLocator } from '../shell/locator_context';
 import { fontFamilies } from '../pass_view/font_families';
 import { Icon } from '../pass_view/icon';
@@ -14,6 +13,7 @@ import { QrScanViewModel, type ScanHome } from './qr_scan_view_model';
 import { systemBarClaimsFor } from '../shell/system_bar_claims';
 import { SHEET_LIGHT_COLOR } from './qr_scan_sheet';
 import { ViewFrame } from '../shell/view_frame';
+import { useViewModelContextMaker } from '../shell/view_model_context_maker';
 
 const SHEET_DARK_COLOR = 0xff1c1c1e;
 
@@ -38,6 +38,7 @@ export function QrScanSheet({
 }: QrScanSheetProps) {
   const platform = useAppPlatform();
   const services = useLocator();
+  const makeContext = useViewModelContextMaker();
   const { height } = useScreenSize();
   const { systemBars } = platform;
   useEffect(() => {
@@ -48,7 +49,7 @@ export function QrScanSheet({
     <ViewFrame
       viewModel={() =>
         new QrScanViewModel(home).initBaseViewModel(
-          viewModelContext ?? appViewModelContext(services, platform),
+          viewModelContext ?? makeContext(services, platform),
         )
       }
       systemBars="none"

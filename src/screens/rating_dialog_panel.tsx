@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { useAppPlatform } from '../shell/app_platform_context';
-import { appViewModelContext } from '../app/app_view_model_context';
 import { useLocator } from '../shell/locator_context';
 import starImage from '../assets/star.png';
 import { FirebaseConfigurations } from '../services/firebase_configurations';
@@ -8,6 +7,7 @@ import { type DialogHandle } from '../shell/dialog_stack';
 import { type RatingDialogOptions } from './rating_dialog';
 import { RatingViewModel } from './rating_view_model';
 import { ViewFrame } from '../shell/view_frame';
+import { useViewModelContextMaker } from '../shell/view_model_context_maker';
 
 const PANEL_COLOR = '#F0F0F4';
 const STAR_COUNT = 5;
@@ -22,6 +22,7 @@ export function RatingDialog({
 }) {
   const services = useLocator();
   const platform = useAppPlatform();
+  const makeContext = useViewModelContextMaker();
   return (
     <ViewFrame
       systemBars="none"
@@ -30,7 +31,7 @@ export function RatingDialog({
           dialog: handle,
           clock: options.clock,
           storeListing: options.storeListing,
-        }).initBaseViewModel(options.viewModelContext ?? appViewModelContext(services, platform))
+        }).initBaseViewModel(options.viewModelContext ?? makeContext(services, platform))
       }
     >
       {(viewModel) =>
