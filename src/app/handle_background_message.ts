@@ -3,19 +3,11 @@ import { locator } from '../shell/locator';
 import { registerServices } from './register_services';
 import { type ServiceLocator } from '../shell/service_locator';
 import { ServiceRegistrations } from './service_registrations';
-import { debugPrint } from '../platform/debug_log';
 import { type PushMessage } from '../platform/push_messaging';
 import { HttpClientFactory } from '../services/http_client_factory';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { PreferencesService } from '../services/preferences_service';
-import { type Pass } from '../records/pass';
-import { PassFileService } from '../passes/pass_file_service';
-import {
-  pushCandidates,
-  type PushUpdateNeeds,
-  pushValuesOf,
-  updatePassFromPush,
-} from '../passes/push_updates';
+import { updateFromBackgroundMessage } from '../passes/background_message';
 
 /** Where the background handler runs: a locator, the platform, and how to fill the locator. */
 export interface BackgroundMessageContext {
@@ -41,39 +33,11 @@ export async function handleBackgroundMessage(
   const { services, platform, registerServices } = context ?? defaultContext();
   await platform.cloudPlatform.initializeApp();
   await ServiceRegistrations.of(services).ready(() => registerServices(services, platform));
-  const notifications = services.get(LocalNotificationService);
-  await notifications.initLocalNotifications();
-
-  const preferences = services.get(PreferencesService);
-  markNotificationReceived(preferences);
-
-  const values = pushValuesOf(message);
-  const passFiles = PassFileService.forFileSystem(platform.fileSystem);
-  const needs: PushUpdateNeeds = {
-    passRepository: {
-      downloadPass: async (url, authenticationToken, host, userAgentSuffix) => {
-        const { downloadPass } = await import('../passes/download_pass');
-        return downloadPass(
-          { httpClient: services.get(HttpClientFactory).httpClient, passFiles },
-          url,
-          authenticationToken,
-          host,
-          userAgentSuffix,
-        );
-      },
-      deletePass: (pass: Pass) => passFiles.deletePass(pass),
-    },
-    preferencesService: preferences,
-    localNotificationService: notifications,
+  await updateFromBackgroundMessage(message, {
+    localNotificationService: services.get(LocalNotificationService),
+    preferencesService: services.get(PreferencesService),
+    httpClient: () => services.get(HttpClientFactory).httpClient,
+    fileSystem: platform.fileSystem,
     clock: platform.clock,
-  };
-  for (const pass of pushCandidates(await passFiles.loadPasses(), values)) {
-    void updatePassFromPush(needs, pass, values);
-  }
-  debugPrint(`Handling a background message: ${message.messageId ?? 'null'}`);
-}
-
-export function markNotificationReceived(preferences: PreferencesService): void {
-  preferences.saveNotificationReceived(true);
-  debugPrint('Prefs set TOKEN value: true');
+  });
 }
