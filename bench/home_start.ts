@@ -9,7 +9,7 @@
  * Run alone with `npx tsx bench/home_start.ts`; `CHROMIUM_PATH` names the browser when it is not
  * on PATH as chromium.
  */
-import { type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { openBenchBrowser } from './open_bench_browser';
 import { median } from './median';
 import { runIfMain } from './run_if_main';

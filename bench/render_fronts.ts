@@ -13,7 +13,7 @@
 import { openBenchBrowser } from './open_bench_browser';
 import { median } from './median';
 import { runIfMain } from './run_if_main';
-import { type FrontsBenchFigures } from '../e2e/fronts_bench_figures';
+import type { FrontsBenchFigures } from '../e2e/fronts_bench_figures';
 
 const count = 100;
 

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { type SeedCard } from '../src/cards/cards_test_hooks';
+import type { SeedCard } from '../src/cards/cards_test_hooks';
 import { buildPkpass, samplePassJson } from '../test/pkpass_fixture';
 
 interface SeedFile {

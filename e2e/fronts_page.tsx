@@ -11,12 +11,12 @@
 import { type ReactNode, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { type Pass } from '../src/records/pass';
+import type { Pass } from '../src/records/pass';
 import { loadBarcodeEncoders } from '../src/pass_view/barcode_svg';
 import { DomTextMeasurer } from '../src/pass_view/dom_text_measurer';
 import { FileSystemContext } from '../src/pass_view/file_system_context';
 import { PassFront } from '../src/pass_view/pass_front';
-import { type MeasuredFont, type TextMeasurer } from '../src/pass_view/text_measurer';
+import type { MeasuredFont, TextMeasurer } from '../src/pass_view/text_measurer';
 import { TextMeasurerContext } from '../src/pass_view/text_measurer_context';
 import {
   brokenPictureFixture,
@@ -26,7 +26,7 @@ import {
   longValueFixtures,
 } from '../test/front_fixtures';
 import { MemoryFileSystem } from '../test/memory_file_system';
-import { type FrontsBenchFigures } from './fronts_bench_figures';
+import type { FrontsBenchFigures } from './fronts_bench_figures';
 
 declare global {
   interface Window {

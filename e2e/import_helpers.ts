@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { type PassWebService } from '../test/pass_web_service';
+import type { PassWebService } from '../test/pass_web_service';
 import { buildPkpass, samplePassJson } from '../test/pkpass_fixture';
 
 /** Serves the sample pass (web service: the service) as a package and as its latest version. */

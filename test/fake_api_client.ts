@@ -1,5 +1,5 @@
-import { type ApiClient, type JsonForm, type PassServiceHeaders } from '../src/services/api_client';
-import { type CountryCode } from '../src/services/country_code';
+import type { ApiClient, JsonForm, PassServiceHeaders } from '../src/services/api_client';
+import type { CountryCode } from '../src/services/country_code';
 
 /**
  * An API client that keeps the device records it is sent and answers the country lookup as a

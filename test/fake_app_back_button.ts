@@ -1,4 +1,4 @@
-import { type AppBackButton } from '../src/platform/app_back_button';
+import type { AppBackButton } from '../src/platform/app_back_button';
 
 /** The phone's back button, pressed by the test; counts how often the app was left. */
 export class FakeAppBackButton implements AppBackButton {

@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type AppPlatform } from '../src/shell/app_platform';
+import type { AppPlatform } from '../src/shell/app_platform';
 import { BoxStore } from '../src/platform/box_store';
 import { type Clock, systemClock } from '../src/platform/clock';
 import { NodeFileSystem } from '../src/platform/node_file_system';

@@ -1,4 +1,4 @@
-import { type AppState, type AppStateEvent } from '../src/platform/app_state';
+import type { AppState, AppStateEvent } from '../src/platform/app_state';
 
 /** App-state events that a test raises with `emit`. */
 export class FakeAppState implements AppState {

@@ -1,4 +1,4 @@
-import { type Box } from '../src/platform/box';
+import type { Box } from '../src/platform/box';
 
 /** A box in memory, for views and view models that only need a box's list behaviour. */
 export class FakeBox<T> implements Box<T> {

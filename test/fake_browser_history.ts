@@ -1,4 +1,4 @@
-import { type BrowserHistory } from '../src/platform/browser_history';
+import type { BrowserHistory } from '../src/platform/browser_history';
 
 /**
  * A session history in memory. Like a browser, `go` and `back` complete later: the move is

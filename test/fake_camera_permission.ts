@@ -1,4 +1,4 @@
-import { type CameraPermission, type PermissionAnswer } from '../src/platform/camera_permission';
+import type { CameraPermission, PermissionAnswer } from '../src/platform/camera_permission';
 
 /** A permission service that gives the answer a test sets and counts the requests. */
 export class FakeCameraPermission implements CameraPermission {

@@ -1,4 +1,4 @@
-import { type ClipboardPlatform } from '../src/platform/clipboard';
+import type { ClipboardPlatform } from '../src/platform/clipboard';
 
 /** A clipboard that keeps every text written. */
 export class FakeClipboard implements ClipboardPlatform {

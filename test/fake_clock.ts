@@ -1,4 +1,4 @@
-import { type Clock } from '../src/platform/clock';
+import type { Clock } from '../src/platform/clock';
 
 /** A clock whose time a test sets; its timers are the global ones, for fake timers to drive. */
 export class FakeClock implements Clock {

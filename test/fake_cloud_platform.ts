@@ -1,5 +1,5 @@
 import { LocalAnalytics } from '../src/platform/analytics';
-import { type CloudPlatform } from '../src/platform/cloud_platform';
+import type { CloudPlatform } from '../src/platform/cloud_platform';
 
 /** A cloud platform whose initialisation a test can make fail. */
 export class FakeCloudPlatform implements CloudPlatform {

@@ -1,7 +1,7 @@
-import {
-  type AndroidDeviceRecord,
-  type AppInformation,
-  type DevicePlatform,
+import type {
+  AndroidDeviceRecord,
+  AppInformation,
+  DevicePlatform,
 } from '../src/platform/device_platform';
 
 export const physicalPhone: AndroidDeviceRecord = {

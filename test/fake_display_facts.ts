@@ -1,4 +1,4 @@
-import { type DisplayFacts } from '../src/platform/display_facts';
+import type { DisplayFacts } from '../src/platform/display_facts';
 
 /** Screen and language facts a test sets: a 1080 by 2400 phone in German at normal text size. */
 export class FakeDisplayFacts implements DisplayFacts {

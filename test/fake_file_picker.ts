@@ -1,5 +1,5 @@
-import { type FilePicker, type PickedFile } from '../src/platform/file_picker';
-import { type FileSystem } from '../src/platform/file_system';
+import type { FilePicker, PickedFile } from '../src/platform/file_picker';
+import type { FileSystem } from '../src/platform/file_system';
 
 /** A file picker that answers what a test sets: files, or undefined for a cancel. */
 export class FakeFilePicker implements FilePicker {

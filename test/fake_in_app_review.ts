@@ -1,4 +1,4 @@
-import { type InAppReview } from '../src/platform/in_app_review';
+import type { InAppReview } from '../src/platform/in_app_review';
 
 /** An in-app review facility whose availability a test sets, counting the requests. */
 export class FakeInAppReview implements InAppReview {

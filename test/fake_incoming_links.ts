@@ -1,4 +1,4 @@
-import { type IncomingLinks } from '../src/platform/incoming_links';
+import type { IncomingLinks } from '../src/platform/incoming_links';
 
 /** Incoming links a test hands in: the launch link, later links and stream errors. */
 export class FakeIncomingLinks implements IncomingLinks {

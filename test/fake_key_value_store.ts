@@ -1,4 +1,4 @@
-import { type KeyValueStore } from '../src/platform/key_value_store';
+import type { KeyValueStore } from '../src/platform/key_value_store';
 
 /** A key-value store in memory; `entries` is what a reload would find. */
 export class FakeKeyValueStore implements KeyValueStore {

@@ -1,7 +1,7 @@
-import {
-  type ActiveNotification,
-  type LocalNotifications,
-  type NotificationRequest,
+import type {
+  ActiveNotification,
+  LocalNotifications,
+  NotificationRequest,
 } from '../src/platform/local_notifications';
 
 /** Local notifications in memory: what was shown, cancelled and is active, and the answers set. */

@@ -1,5 +1,5 @@
-import { type PluginListenerHandle } from '@capacitor/core';
-import { type NativeBrowserPlugin, type WebViewFrame } from '../src/platform/native_web_view';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { NativeBrowserPlugin, WebViewFrame } from '../src/platform/native_web_view';
 
 type Listener = (event: Record<string, unknown>) => void;
 

@@ -1,4 +1,4 @@
-import { type ConnectionKind, type NetworkPlatform } from '../src/platform/network_platform';
+import type { ConnectionKind, NetworkPlatform } from '../src/platform/network_platform';
 
 /** A network platform whose kind a test sets and whose changes it reports with `change`. */
 export class FakeNetworkPlatform implements NetworkPlatform {

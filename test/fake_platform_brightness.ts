@@ -1,4 +1,4 @@
-import { type Brightness, type PlatformBrightness } from '../src/platform/platform_brightness';
+import type { Brightness, PlatformBrightness } from '../src/platform/platform_brightness';
 
 /** A platform brightness a test sets; `set` tells the subscribers like the platform would. */
 export class FakePlatformBrightness implements PlatformBrightness {

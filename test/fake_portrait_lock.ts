@@ -1,4 +1,4 @@
-import { type PortraitLock } from '../src/platform/portrait_lock';
+import type { PortraitLock } from '../src/platform/portrait_lock';
 
 /** Counts the portrait lock requests. */
 export class FakePortraitLock implements PortraitLock {

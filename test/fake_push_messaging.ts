@@ -1,8 +1,8 @@
-import {
-  type PushMessage,
-  type PushMessaging,
-  type PushPermission,
-  type PushPermissionOptions,
+import type {
+  PushMessage,
+  PushMessaging,
+  PushPermission,
+  PushPermissionOptions,
 } from '../src/platform/push_messaging';
 
 /** Push messaging in memory: a fixed token, the permission requests, and messages to deliver. */

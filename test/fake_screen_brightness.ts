@@ -1,4 +1,4 @@
-import { type ScreenBrightness } from '../src/platform/screen_brightness';
+import type { ScreenBrightness } from '../src/platform/screen_brightness';
 
 /**
  * A screen brightness for tests: a system level the test sets, the app's level and every level

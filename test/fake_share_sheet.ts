@@ -1,4 +1,4 @@
-import { type ShareRecord, type SharedFile, type ShareSheet } from '../src/platform/share_sheet';
+import type { ShareRecord, SharedFile, ShareSheet } from '../src/platform/share_sheet';
 
 /** A share sheet that records each share, with the file's bytes as they were read. */
 export class FakeShareSheet implements ShareSheet {

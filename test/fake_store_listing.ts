@@ -1,4 +1,4 @@
-import { type StoreListing } from '../src/platform/store_listing';
+import type { StoreListing } from '../src/platform/store_listing';
 
 /** A store listing that keeps the application ids it was asked to open. */
 export class FakeStoreListing implements StoreListing {

@@ -1,4 +1,4 @@
-import { type SystemBars, type SystemBarStyle } from '../src/platform/system_bars';
+import type { SystemBars, SystemBarStyle } from '../src/platform/system_bars';
 
 /** System bars that keep every style applied to them, the latest last. */
 export class FakeSystemBars implements SystemBars {

@@ -1,4 +1,4 @@
-import { type MeasuredFont, type TextMeasurer } from '../src/pass_view/text_measurer';
+import type { MeasuredFont, TextMeasurer } from '../src/pass_view/text_measurer';
 
 /**
  * A deterministic measurer for view tests. A text's box is found as the browser finds it, the

@@ -1,4 +1,4 @@
-import { type ToastMessage, type ToastPlatform } from '../src/platform/toast';
+import type { ToastMessage, ToastPlatform } from '../src/platform/toast';
 
 /** A toast platform that records every message it was asked to show. */
 export class FakeToastPlatform implements ToastPlatform {

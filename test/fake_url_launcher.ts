@@ -1,4 +1,4 @@
-import { type UrlLauncher } from '../src/platform/url_launcher';
+import type { UrlLauncher } from '../src/platform/url_launcher';
 
 /** A launcher that records what it was asked and opened, answering can-open as told. */
 export class FakeUrlLauncher implements UrlLauncher {

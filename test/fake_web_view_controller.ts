@@ -1,4 +1,4 @@
-import { type WebViewController, type WebViewSettings } from '../src/platform/web_view';
+import type { WebViewController, WebViewSettings } from '../src/platform/web_view';
 
 /** A web view controller with the answers a test sets, recording what it was asked to do. */
 export class FakeWebViewController implements WebViewController {

@@ -1,5 +1,5 @@
-import { type FileSystem } from '../src/platform/file_system';
-import { type Pass } from '../src/records/pass';
+import type { FileSystem } from '../src/platform/file_system';
+import type { Pass } from '../src/records/pass';
 import { PassFileService } from '../src/passes/pass_file_service';
 import { PassPackageReader } from '../src/passes/pass_package_reader';
 import { buildPkpass, pngBytes } from './pkpass_fixture';

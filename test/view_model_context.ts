@@ -3,7 +3,7 @@ import { buildRouteTable } from '../src/app/build_route_table';
 import { registerServices } from '../src/app/register_services';
 import { ServiceLocator } from '../src/shell/service_locator';
 import { StackNavigator } from '../src/shell/stack_navigator';
-import { type ViewModelContext } from '../src/shell/base_view_model';
+import type { ViewModelContext } from '../src/shell/base_view_model';
 import { type FakeAppPlatform, fakeAppPlatform } from './fake_app_platform';
 
 /**

@@ -1,6 +1,6 @@
-import { type Analytics } from '../platform/analytics';
-import { type NavigatorObserver } from '../shell/navigator_observer';
-import { type PageRoute } from '../shell/page_route';
+import type { Analytics } from '../platform/analytics';
+import type { NavigatorObserver } from '../shell/navigator_observer';
+import type { PageRoute } from '../shell/page_route';
 
 /**
  * Logs a screen view for each page that comes to be shown, named by its route name; pages

@@ -1,4 +1,4 @@
-import { type PageTransition } from '../shell/page_route';
+import type { PageTransition } from '../shell/page_route';
 
 /** The app's theme: the toolkit's defaults with the app's own icon colour. */
 export interface AppTheme {

@@ -1,9 +1,9 @@
-import { type ViewModelContext } from '../shell/base_view_model';
+import type { ViewModelContext } from '../shell/base_view_model';
 import { type AppPlatform, defaultAppPlatform } from '../shell/app_platform';
 import { AppRouter } from '../shell/app_router';
 import { buildRouteTable } from './build_route_table';
 import { locator } from '../shell/locator';
-import { type ServiceLocator } from '../shell/service_locator';
+import type { ServiceLocator } from '../shell/service_locator';
 
 /** What the app's view models are wired to: the locator, the platform and the route table. */
 export function appViewModelContext(

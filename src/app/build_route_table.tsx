@@ -1,15 +1,15 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lazyDetailView } from '../screens/open_pass_group';
 import { HomeView } from '../screens/home_view';
 import { lazyInformationView } from '../screens/open_information_view';
 import { lazyComponent } from '../shell/lazy_component';
-import { type RouteBuilder, type RouteSettings, type RouteTable } from '../shell/app_router';
+import type { RouteBuilder, RouteSettings, RouteTable } from '../shell/app_router';
 import { DetailRouteArgs } from './detail_route_args';
 import { InformationViewArgs } from './information_view_args';
 import { NotificationDetailRouteArgs } from './notification_detail_route_args';
 import { type PageRoute, pageRoute } from '../shell/page_route';
 import { PlaceholderPage } from './placeholder_page';
-import { type RouteName } from '../shell/route_definitions';
+import type { RouteName } from '../shell/route_definitions';
 
 /** A page that no part of the app opens by itself, kept out of the first script. */
 const lazyNotificationDetailView = lazyComponent(() =>

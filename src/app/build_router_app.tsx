@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
-import { type BaseViewModel } from '../shell/base_view_model';
+import type { ReactNode } from 'react';
+import type { BaseViewModel } from '../shell/base_view_model';
 import { buildAppTheme } from './app_theme';
 import { navigatorObservers } from './navigator_observers';
 import { RouterApp } from './router_app';

@@ -1,4 +1,4 @@
-import { type PassGroup } from '../passes/pass_group';
+import type { PassGroup } from '../passes/pass_group';
 import {
   combineHashes,
   routeValueHash,

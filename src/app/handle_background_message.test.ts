@@ -3,17 +3,17 @@ import { type FakeAppPlatform, fakeAppPlatform } from '../../test/fake_app_platf
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type AppPlatform } from '../shell/app_platform';
+import type { AppPlatform } from '../shell/app_platform';
 import { registerServices } from './register_services';
 import { ServiceLocator } from '../shell/service_locator';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { updateNotificationId } from '../services/local_notification_service';
 import { PreferencesService } from '../services/preferences_service';
 import { handleBackgroundMessage } from './handle_background_message';
 import { md5Hex } from '../records/md5_hex';
 import { PassFileService } from '../passes/pass_file_service';
 import { passTokenHash } from '../passes/pass_keys';
-import { type PassJson } from '../records/pass_json';
+import type { PassJson } from '../records/pass_json';
 import { PassPackageReader } from '../passes/pass_package_reader';
 
 let service: PassWebService;

@@ -1,9 +1,9 @@
 import { type AppPlatform, defaultAppPlatform } from '../shell/app_platform';
 import { locator } from '../shell/locator';
 import { registerServices } from './register_services';
-import { type ServiceLocator } from '../shell/service_locator';
+import type { ServiceLocator } from '../shell/service_locator';
 import { ServiceRegistrations } from './service_registrations';
-import { type PushMessage } from '../platform/push_messaging';
+import type { PushMessage } from '../platform/push_messaging';
 import { HttpClientFactory } from '../services/http_client_factory';
 import { LocalNotificationService } from '../services/local_notification_service';
 import { PreferencesService } from '../services/preferences_service';

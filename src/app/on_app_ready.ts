@@ -1,5 +1,5 @@
 import { type AppState, defaultAppState } from '../platform/app_state';
-import { type BaseViewModel } from '../shell/base_view_model';
+import type { BaseViewModel } from '../shell/base_view_model';
 import { HomeViewModel } from '../screens/home_view_model';
 import { CloudStoreService } from '../services/cloud_store_service';
 

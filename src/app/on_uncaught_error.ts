@@ -1,5 +1,5 @@
 import { defaultCloudServices } from '../platform/cloud_services';
-import { type CrashReporter } from '../platform/crash_reporter';
+import type { CrashReporter } from '../platform/crash_reporter';
 
 /**
  * Records an error nobody handled as non-fatal: its text form, the stack given (the current one

@@ -20,7 +20,7 @@ import { type AppPlatform, defaultAppPlatform } from '../shell/app_platform';
 import { appViewModelContext } from './app_view_model_context';
 import { EmptyService } from '../records/empty_service';
 import { locator } from '../shell/locator';
-import { type ServiceLocator } from '../shell/service_locator';
+import type { ServiceLocator } from '../shell/service_locator';
 
 /**
  * Fills the locator with the app's services and view models, each a single instance, in the

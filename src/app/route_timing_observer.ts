@@ -1,7 +1,7 @@
-import { type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
-import { type NavigatorObserver } from '../shell/navigator_observer';
-import { type PageRoute } from '../shell/page_route';
+import type { NavigatorObserver } from '../shell/navigator_observer';
+import type { PageRoute } from '../shell/page_route';
 
 /** One navigation step, kept for the crash reports that follow it. */
 export interface RouteBreadcrumb {

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { cssHexColor } from '../platform/system_bars';
-import { type AppRouter } from '../shell/app_router';
-import { type AppTheme } from './app_theme';
-import { type NavigatorObserver } from '../shell/navigator_observer';
+import type { AppRouter } from '../shell/app_router';
+import type { AppTheme } from './app_theme';
+import type { NavigatorObserver } from '../shell/navigator_observer';
 import { NavigatorView } from '../shell/navigator_view';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

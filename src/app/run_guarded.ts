@@ -1,5 +1,5 @@
 import { defaultCloudServices } from '../platform/cloud_services';
-import { type CrashReporter } from '../platform/crash_reporter';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { installErrorGuard, stackOf } from '../shell/error_guard';
 import { onUncaughtError } from './on_uncaught_error';
 import { startApp } from './start_app';

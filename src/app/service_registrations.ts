@@ -1,4 +1,4 @@
-import { type ServiceLocator } from '../shell/service_locator';
+import type { ServiceLocator } from '../shell/service_locator';
 
 /**
  * Who fills a locator, and when. A start-up holds its locator from its beginning until its

@@ -1,15 +1,15 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { type FakeAppPlatform, fakeAppPlatform } from '../../test/fake_app_platform';
-import { type CrashReporter } from '../platform/crash_reporter';
-import { type Brightness } from '../platform/platform_brightness';
+import type { CrashReporter } from '../platform/crash_reporter';
+import type { Brightness } from '../platform/platform_brightness';
 import { BaseViewModel } from '../shell/base_view_model';
 import { PreferencesService } from '../services/preferences_service';
 import { registerServices } from './register_services';
 import { runGuarded } from './run_guarded';
 import { ServiceLocator } from '../shell/service_locator';
 import { startApp, type StartAppDependencies } from './start_app';
-import { type ToolkitBinding } from './toolkit_binding';
+import type { ToolkitBinding } from './toolkit_binding';
 
 class FakeBinding implements ToolkitBinding {
   readonly rendered: ReactNode[] = [];

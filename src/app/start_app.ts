@@ -6,7 +6,7 @@ import { AppPlatformContext } from '../shell/app_platform_context';
 import { locator } from '../shell/locator';
 import { LocatorContext } from '../shell/locator_context';
 import { registerServices } from './register_services';
-import { type ServiceLocator } from '../shell/service_locator';
+import type { ServiceLocator } from '../shell/service_locator';
 import { ServiceRegistrations } from './service_registrations';
 import { ensureToolkitBinding, type ToolkitBinding } from './toolkit_binding';
 import { WalletApp } from './wallet_app';

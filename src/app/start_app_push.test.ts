@@ -4,7 +4,7 @@ import { LocalNotificationService } from '../services/local_notification_service
 import { registerServices } from './register_services';
 import { ServiceLocator } from '../shell/service_locator';
 import { startApp } from './start_app';
-import { type ToolkitBinding } from './toolkit_binding';
+import type { ToolkitBinding } from './toolkit_binding';
 
 const binding: ToolkitBinding = { render: () => {}, routeErrorsTo: () => {} };
 

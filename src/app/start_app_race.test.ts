@@ -3,12 +3,12 @@ import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { handleBackgroundMessage } from './handle_background_message';
 import { LocalPushMessaging, type PushMessage } from '../platform/push_messaging';
-import { type NodeFileSystem } from '../platform/node_file_system';
-import { type AppPlatform } from '../shell/app_platform';
+import type { NodeFileSystem } from '../platform/node_file_system';
+import type { AppPlatform } from '../shell/app_platform';
 import { registerServices } from './register_services';
 import { ServiceLocator } from '../shell/service_locator';
 import { startApp } from './start_app';
-import { type ToolkitBinding } from './toolkit_binding';
+import type { ToolkitBinding } from './toolkit_binding';
 
 /** The stand-in's messaging, noting how each background message ended. */
 class RecordingPushMessaging extends LocalPushMessaging {

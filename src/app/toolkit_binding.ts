@@ -1,6 +1,6 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
-import { type CrashReporter } from '../platform/crash_reporter';
+import type { CrashReporter } from '../platform/crash_reporter';
 
 /** The UI toolkit's hold on the page: the React root and where its error reports go. */
 export interface ToolkitBinding {

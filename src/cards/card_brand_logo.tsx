@@ -7,7 +7,7 @@ import maestro from '../assets/cards/maestro.png?no-inline';
 import masterCard from '../assets/cards/master_card.png?no-inline';
 import rupay from '../assets/cards/rupay.png?no-inline';
 import visa from '../assets/cards/visa.png?no-inline';
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CardType } from './card_type';
 
 interface BrandMark {

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../pass_view/css_color';
 import { fontFamilies } from '../pass_view/font_families';
 

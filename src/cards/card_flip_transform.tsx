@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 export interface CardFlipTransformProps {
   /** The turn about the vertical axis through the centre, in radians. */

@@ -1,7 +1,7 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../pass_view/css_color';
 import { CreditCardWidget } from './credit_card_widget';
-import { type CreditCard } from './credit_card';
+import type { CreditCard } from './credit_card';
 import { DetailRow } from './detail_row';
 import { parseCardColor } from './parse_card_color';
 

@@ -1,6 +1,6 @@
-import { type BoxAdapter } from '../platform/box_adapter';
-import { type BoxReader } from '../platform/box_reader';
-import { type BoxWriter } from '../platform/box_writer';
+import type { BoxAdapter } from '../platform/box_adapter';
+import type { BoxReader } from '../platform/box_reader';
+import type { BoxWriter } from '../platform/box_writer';
 import { CardType } from './card_type';
 
 /** The brand of a card, one byte: its index. */

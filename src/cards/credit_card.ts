@@ -1,4 +1,4 @@
-import { type CardType } from './card_type';
+import type { CardType } from './card_type';
 
 /** What a stored payment card holds. */
 export interface CreditCardFields {

@@ -5,7 +5,7 @@ import { BoxAdapterRegistry } from '../platform/box_adapter_registry';
 import { BoxReader } from '../platform/box_reader';
 import { BoxStore } from '../platform/box_store';
 import { BoxWriter } from '../platform/box_writer';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { CardType } from './card_type';
 import { CardTypeAdapter, readCardType } from './card_type_adapter';
 import { CreditCard } from './credit_card';

@@ -1,6 +1,6 @@
-import { type BoxAdapter } from '../platform/box_adapter';
-import { type BoxReader } from '../platform/box_reader';
-import { type BoxWriter } from '../platform/box_writer';
+import type { BoxAdapter } from '../platform/box_adapter';
+import type { BoxReader } from '../platform/box_reader';
+import type { BoxWriter } from '../platform/box_writer';
 import { CardType } from './card_type';
 import { CardTypeAdapter } from './card_type_adapter';
 import { CreditCard } from './credit_card';

@@ -5,7 +5,7 @@ import { cardBrandLogo } from './card_brand_logo';
 import { CardFace } from './card_face';
 import { initCardFlip } from './card_flip_controller';
 import { CardFlipTransform } from './card_flip_transform';
-import { type CardType } from './card_type';
+import type { CardType } from './card_type';
 
 export const CARD_HEIGHT = 220;
 const TEXT_COLOR = 0xffffffff;

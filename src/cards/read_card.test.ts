@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type BoxAdapter } from '../platform/box_adapter';
+import type { BoxAdapter } from '../platform/box_adapter';
 import { BoxStore } from '../platform/box_store';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { CardType } from './card_type';
 import { CreditCard } from './credit_card';
 import { CreditCardAdapter } from './credit_card_adapter';

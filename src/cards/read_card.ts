@@ -1,5 +1,5 @@
-import { type Box } from '../platform/box';
-import { type CreditCard } from './credit_card';
+import type { Box } from '../platform/box';
+import type { CreditCard } from './credit_card';
 
 /** The read failures already reported, per opening of a box. */
 const reported = new WeakMap<Box<CreditCard>, Set<unknown>>();

@@ -1,4 +1,4 @@
-import { type BoxStore } from '../platform/box_store';
+import type { BoxStore } from '../platform/box_store';
 import { CardTypeAdapter } from './card_type_adapter';
 import { CreditCardAdapter } from './credit_card_adapter';
 

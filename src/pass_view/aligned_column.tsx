@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode } from 'react';
-import { type PassField } from '../records/pass_field';
+import type { CSSProperties, ReactNode } from 'react';
+import type { PassField } from '../records/pass_field';
 import { fieldAlignment } from './field_alignment';
 import { shrinkColumn } from './flex_styles';
 

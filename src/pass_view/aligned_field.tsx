@@ -1,6 +1,6 @@
-import { type CSSProperties } from 'react';
-import { type Pass } from '../records/pass';
-import { type PassField } from '../records/pass_field';
+import type { CSSProperties } from 'react';
+import type { Pass } from '../records/pass';
+import type { PassField } from '../records/pass_field';
 import { AlignedColumn } from './aligned_column';
 import { AutoSizeText, type AutoSizeTextProps } from './auto_size_text';
 import { white } from './css_color';

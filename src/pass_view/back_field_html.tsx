@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
-import { type UrlLauncher } from '../platform/url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher';
 import { onBackFieldHtmlLinkTap } from './back_field_link_taps';
 
 export interface BackFieldHtmlProps {

@@ -1,4 +1,4 @@
-import { type PassField } from '../records/pass_field';
+import type { PassField } from '../records/pass_field';
 import { BackFieldHtml } from './back_field_html';
 import { backFieldLinkMatchers } from './back_field_link_matchers';
 import { BackFieldLinkifiedText } from './back_field_linkified_text';

@@ -1,6 +1,6 @@
 import { type CountryCode, findPhoneNumbersInText, isSupportedCountry } from 'libphonenumber-js';
 import { find } from 'linkifyjs';
-import { type UrlLauncher } from '../platform/url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher';
 import { onEmailLinkTap, onPhoneLinkTap, onWebLinkTap } from './back_field_link_taps';
 
 /** One part of a value that a matcher found. */

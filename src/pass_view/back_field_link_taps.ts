@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_log';
-import { type UrlLauncher } from '../platform/url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher';
 
 // A pass comes from outside: its links may reach the web, the mail program and the dialler only.
 const openableSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);

@@ -1,6 +1,6 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { type UrlLauncher } from '../platform/url_launcher';
-import { type BackFieldLinkMatch, type BackFieldLinkMatcher } from './back_field_link_matchers';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { UrlLauncher } from '../platform/url_launcher';
+import type { BackFieldLinkMatch, BackFieldLinkMatcher } from './back_field_link_matchers';
 
 export interface BackFieldLinkifiedTextProps {
   /** Drawn as text, never as markup. */

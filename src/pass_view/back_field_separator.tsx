@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 /** The default divider's line colour of the app's light theme: black at 12 %. */
 const dividerColor = 'rgba(0, 0, 0, 0.12)';

@@ -1,5 +1,5 @@
 import type { RenderOptions } from 'bwip-js/generic';
-import { type BarcodeEncoder, type BarcodeSymbology } from './barcode_symbology';
+import type { BarcodeEncoder, BarcodeSymbology } from './barcode_symbology';
 
 /** A symbol drawn by bwip-js: the coordinate box of its drawing and the shapes inside it. */
 export interface BarcodeSvg {

@@ -7,7 +7,7 @@ import {
   barcodeSvg,
   loadBarcodeEncoders,
 } from './barcode_svg';
-import { type BarcodeSymbology } from './barcode_symbology';
+import type { BarcodeSymbology } from './barcode_symbology';
 import { textDefaults } from './text_defaults';
 
 export interface BarcodePadding {

@@ -1,4 +1,4 @@
-import { type OutlineClipper } from './outline_clipper';
+import type { OutlineClipper } from './outline_clipper';
 import { sideNotchOutline } from './side_notch_outline';
 
 /** Clips a boarding pass front to `sideNotchOutline`. */

@@ -1,8 +1,8 @@
-import { type Pass } from '../records/pass';
-import { type PassStructure } from '../records/pass_structure';
+import type { Pass } from '../records/pass';
+import type { PassStructure } from '../records/pass_structure';
 import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
-import { type BoardingPassClipper } from './boarding_pass_clipper';
+import type { BoardingPassClipper } from './boarding_pass_clipper';
 import { CardFrame } from './card_frame';
 import { white } from './css_color';
 import { readableColor } from './readable_color';

@@ -1,11 +1,11 @@
 import '../assets/fonts/fonts.css';
-import { type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { PassImage } from '../records/pass_image';
 import { cssColor, white } from './css_color';
 import { OutlineClip } from './outline_clip';
 import { SurfaceColorContext } from './surface_color_context';
-import { type OutlineClipper } from './outline_clipper';
-import { type OutlineShadow } from './outline_shadow';
+import type { OutlineClipper } from './outline_clipper';
+import type { OutlineShadow } from './outline_shadow';
 import { textDefaults } from './text_defaults';
 import { useDecorationImage } from './use_decoration_image';
 

@@ -1,4 +1,4 @@
-import { type OutlineClipper } from './outline_clipper';
+import type { OutlineClipper } from './outline_clipper';
 import { scallopedOutline } from './scalloped_outline';
 
 /** Clips a coupon front to `scallopedOutline`. */

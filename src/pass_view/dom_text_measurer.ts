@@ -1,4 +1,4 @@
-import { type MeasuredFont, type TextMeasurer } from './text_measurer';
+import type { MeasuredFont, TextMeasurer } from './text_measurer';
 
 /**
  * Measures texts in one hidden element of the page, laid out with the same wrapping rules as the

@@ -1,4 +1,4 @@
-import { type OutlineClipper } from './outline_clipper';
+import type { OutlineClipper } from './outline_clipper';
 import { topNotchOutline } from './top_notch_outline';
 
 /** Clips a event ticket front to `topNotchOutline`. */

@@ -1,9 +1,9 @@
-import { type Pass } from '../records/pass';
-import { type PassStructure } from '../records/pass_structure';
+import type { Pass } from '../records/pass';
+import type { PassStructure } from '../records/pass_structure';
 import { AlignedColumn } from './aligned_column';
 import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
-import { type EventTicketClipper } from './event_ticket_clipper';
+import type { EventTicketClipper } from './event_ticket_clipper';
 import { firstField } from './first_field';
 import { column, expanded, frontContent, padded, row } from './flex_styles';
 import { fontFamilies } from './font_families';

@@ -1,4 +1,4 @@
-import { type PassField } from '../records/pass_field';
+import type { PassField } from '../records/pass_field';
 
 /** The horizontal alignment of the column that shows a field; also a CSS `align-items` value. */
 export type FieldAlignment = 'start' | 'center' | 'end';

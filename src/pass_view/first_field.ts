@@ -1,4 +1,4 @@
-import { type PassField } from '../records/pass_field';
+import type { PassField } from '../records/pass_field';
 
 /** The first entry of a field list; absent for an absent or empty list. */
 export function firstField(fields: readonly PassField[] | undefined): PassField | undefined {

@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
 /*
  * Flex boxes of the fronts. Boxes that hand their width down to auto-sizing texts are positioned

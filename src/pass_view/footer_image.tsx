@@ -1,4 +1,4 @@
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { expanded } from './flex_styles';
 import { PassImageView } from './pass_image_view';
 

@@ -1,5 +1,5 @@
-import { type Pass } from '../records/pass';
-import { type PassStructure } from '../records/pass_structure';
+import type { Pass } from '../records/pass';
+import type { PassStructure } from '../records/pass_structure';
 import { AlignedField } from './aligned_field';
 import { CardFrame } from './card_frame';
 import { firstField } from './first_field';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { cssColor } from './css_color';
-import { type OutlineClipper } from './outline_clipper';
+import type { OutlineClipper } from './outline_clipper';
 import { type OutlineShadow, shadowSigma } from './outline_shadow';
 import { useBoxSize } from './use_box_size';
 

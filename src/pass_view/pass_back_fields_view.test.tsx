@@ -9,7 +9,7 @@ import { PassField } from '../records/pass_field';
 import { PassImage } from '../records/pass_image';
 import { PassJson } from '../records/pass_json';
 import { PassStructure } from '../records/pass_structure';
-import { type FileSystem } from '../platform/file_system';
+import type { FileSystem } from '../platform/file_system';
 import { FileSystemContext } from './file_system_context';
 import { PassBackFieldsView } from './pass_back_fields_view';
 import { UrlLauncherContext } from './url_launcher_context';

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { type PassField } from '../records/pass_field';
-import { type PassImage } from '../records/pass_image';
-import { type PassStructure } from '../records/pass_structure';
-import { type Pass } from '../records/pass';
+import type { PassField } from '../records/pass_field';
+import type { PassImage } from '../records/pass_image';
+import type { PassStructure } from '../records/pass_structure';
+import type { Pass } from '../records/pass';
 import { BackFieldItem } from './back_field_item';
 import { backFieldSeparator } from './back_field_separator';
 import { cssColor } from './css_color';

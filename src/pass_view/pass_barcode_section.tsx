@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { type PassBarcode } from '../records/pass_barcode';
-import { type Pass } from '../records/pass';
+import type { PassBarcode } from '../records/pass_barcode';
+import type { Pass } from '../records/pass';
 import { barcodeHeight, barcodeWidth } from './barcode_sizes';
 import { barcodeSymbology } from './barcode_symbology';
 import { BarcodeView } from './barcode_view';

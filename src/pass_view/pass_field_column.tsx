@@ -1,8 +1,8 @@
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { AutoSizeText } from './auto_size_text';
 import { white } from './css_color';
 import { useTextColor } from './use_text_color';
-import { type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { shrinkColumn } from './flex_styles';
 
 export interface PassFieldColumnProps {

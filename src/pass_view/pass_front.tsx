@@ -1,4 +1,4 @@
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { BoardingPassClipper } from './boarding_pass_clipper';
 import { BoardingPassFront } from './boarding_pass_front';
 import { CouponClipper } from './coupon_clipper';

@@ -1,5 +1,5 @@
-import { type Pass } from '../records/pass';
-import { type PassStructure } from '../records/pass_structure';
+import type { Pass } from '../records/pass';
+import type { PassStructure } from '../records/pass_structure';
 import { AutoSizeText } from './auto_size_text';
 import { white } from './css_color';
 import { useTextColor } from './use_text_color';

@@ -1,4 +1,4 @@
-import { type PassField } from '../records/pass_field';
+import type { PassField } from '../records/pass_field';
 
 /**
  * The balance text of a store card: a currency symbol ("" without a currency code, "$" for USD,

@@ -1,5 +1,5 @@
-import { type Pass } from '../records/pass';
-import { type PassStructure } from '../records/pass_structure';
+import type { Pass } from '../records/pass';
+import type { PassStructure } from '../records/pass_structure';
 import { AlignedColumn } from './aligned_column';
 import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';

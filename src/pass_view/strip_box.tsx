@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode } from 'react';
-import { type PassImage } from '../records/pass_image';
+import type { CSSProperties, ReactNode } from 'react';
+import type { PassImage } from '../records/pass_image';
 import { useDecorationImage } from './use_decoration_image';
 
 export interface StripBoxProps {

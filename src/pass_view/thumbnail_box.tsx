@@ -1,4 +1,4 @@
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassImageView } from './pass_image_view';
 
 export interface ThumbnailBoxProps {

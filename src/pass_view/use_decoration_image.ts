@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type PassImage } from '../records/pass_image';
+import type { PassImage } from '../records/pass_image';
 import { decorationFile } from './decoration_file';
 import { logImageError } from './log_image_error';
 import { useImageUrl } from './use_image_url';

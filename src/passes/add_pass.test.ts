@@ -3,10 +3,10 @@ import { makeImportHome, TEST_UNIQUE_ID, type TestImportHome } from '../../test/
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { addPass, PASS_TYPE_BLOCKED, TEAM_BLOCKED } from './add_pass';
 import { md5Hex } from '../records/md5_hex';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { registrationKey } from './pass_keys';
 import { PassPackageReader } from './pass_package_reader';
 

@@ -1,13 +1,13 @@
 import { type Clock, systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
-import { type InAppReview } from '../platform/in_app_review';
-import { type ToastMessage } from '../platform/toast';
-import { type ApiService } from '../services/api_service';
-import { type CloudStoreService } from '../services/cloud_store_service';
-import { type PreferencesService } from '../services/preferences_service';
+import type { InAppReview } from '../platform/in_app_review';
+import type { ToastMessage } from '../platform/toast';
+import type { ApiService } from '../services/api_service';
+import type { CloudStoreService } from '../services/cloud_store_service';
+import type { PreferencesService } from '../services/preferences_service';
 import { CardRequest } from '../records/card_request';
-import { type ImportPlatform } from './import_platform';
-import { type Pass } from '../records/pass';
+import type { ImportPlatform } from './import_platform';
+import type { Pass } from '../records/pass';
 import {
   dateTimeText,
   devicePushToken,

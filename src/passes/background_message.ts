@@ -1,11 +1,11 @@
-import { type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
-import { type FileSystem } from '../platform/file_system';
-import { type PushMessage } from '../platform/push_messaging';
-import { type HttpClient } from '../services/http_client_factory';
-import { type LocalNotificationService } from '../services/local_notification_service';
-import { type PreferencesService } from '../services/preferences_service';
-import { type Pass } from '../records/pass';
+import type { FileSystem } from '../platform/file_system';
+import type { PushMessage } from '../platform/push_messaging';
+import type { HttpClient } from '../services/http_client_factory';
+import type { LocalNotificationService } from '../services/local_notification_service';
+import type { PreferencesService } from '../services/preferences_service';
+import type { Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 import {
   pushCandidates,

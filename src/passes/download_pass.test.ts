@@ -4,7 +4,7 @@ import { startTestServer } from '../../test/http_test_server';
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, NOT_A_ZIP, samplePassJson } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { describeApiError } from '../services/describe_api_error';
 import { buildHttpClient, type HttpClient } from '../services/http_client_factory';
 import { md5Hex } from '../records/md5_hex';

@@ -1,11 +1,11 @@
 import { type AxiosProgressEvent, isAxiosError } from 'axios';
 import { v1 as uuidv1 } from 'uuid';
-import { type AndroidDeviceRecord } from '../platform/device_platform';
+import type { AndroidDeviceRecord } from '../platform/device_platform';
 import { DeviceInfoService } from '../services/device_info_service';
-import { type HttpClient } from '../services/http_client_factory';
+import type { HttpClient } from '../services/http_client_factory';
 import { responseBytes } from '../services/response_bytes';
-import { type Pass } from '../records/pass';
-import { type PassFileService } from './pass_file_service';
+import type { Pass } from '../records/pass';
+import type { PassFileService } from './pass_file_service';
 import { MAX_UNPACKED_BYTES } from './package_limits';
 import { PassPackageReader } from './pass_package_reader';
 

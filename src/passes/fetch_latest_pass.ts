@@ -1,8 +1,8 @@
 import { debugPrint } from '../platform/debug_log';
-import { type PreferencesService } from '../services/preferences_service';
-import { type Pass } from '../records/pass';
+import type { PreferencesService } from '../services/preferences_service';
+import type { Pass } from '../records/pass';
 import { devicePushToken } from './pass_keys';
-import { type PassRepository } from './pass_repository';
+import type { PassRepository } from './pass_repository';
 import { webServiceAddress } from '../records/web_service_address';
 
 /** What fetching the latest version of a pass works with: the information view model. */

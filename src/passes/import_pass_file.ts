@@ -1,8 +1,8 @@
 import { v1 as uuidv1 } from 'uuid';
-import { type PickedFile } from '../platform/file_picker';
+import type { PickedFile } from '../platform/file_picker';
 import { joinPath, parentPath } from '../platform/file_system';
-import { type Pass } from '../records/pass';
-import { type PassFileService } from './pass_file_service';
+import type { Pass } from '../records/pass';
+import type { PassFileService } from './pass_file_service';
 import { PassPackageReader } from './pass_package_reader';
 
 export const ALREADY_SAVED = 'This file has already been saved.';

@@ -1,9 +1,9 @@
-import { type PermissionStatus } from '../platform/camera_permission';
+import type { PermissionStatus } from '../platform/camera_permission';
 import { debugPrint } from '../platform/debug_log';
-import { type PickedFile } from '../platform/file_picker';
+import type { PickedFile } from '../platform/file_picker';
 import { isWebAddress } from '../platform/web_view';
-import { type ImportPlatform } from './import_platform';
-import { type Pass } from '../records/pass';
+import type { ImportPlatform } from './import_platform';
+import type { Pass } from '../records/pass';
 import { parseUri } from '../records/parse_uri';
 
 /** The scheme text of an import link; what follows it is the address of a pass package. */

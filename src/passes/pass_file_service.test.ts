@@ -12,7 +12,7 @@ import {
 } from '../../test/pkpass_fixture';
 import { filesBelow, makeNestedDocuments } from '../../test/files_below';
 import { MemoryFileSystem } from '../../test/memory_file_system';
-import { type FileSystem } from '../platform/file_system';
+import type { FileSystem } from '../platform/file_system';
 import { NodeFileSystem } from '../platform/node_file_system';
 import {
   PASS_FILE_NOT_FOUND,
@@ -20,7 +20,7 @@ import {
   PassFileService,
   UNPACK_FAILED,
 } from './pass_file_service';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassImage } from '../records/pass_image';
 import { PassPackageReader } from './pass_package_reader';
 

@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_log';
-import { type PickedFile } from '../platform/file_picker';
+import type { PickedFile } from '../platform/file_picker';
 import {
   baseName,
   type DirectoryEntry,
@@ -9,7 +9,7 @@ import {
 } from '../platform/file_system';
 import { Pass } from '../records/pass';
 import { PassImage } from '../records/pass_image';
-import { type PassJson } from '../records/pass_json';
+import type { PassJson } from '../records/pass_json';
 import { parsePassJsonBytes } from '../records/pass_json_reader';
 import { PassPackageReader } from './pass_package_reader';
 import { writePackageEntries } from './write_package_entries';

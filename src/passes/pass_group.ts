@@ -1,4 +1,4 @@
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 
 /**
  * One stack of passes on the home screen: the passes sharing one device library identifier (one

@@ -1,5 +1,5 @@
 import { md5Hex } from '../records/md5_hex';
-import { type PassJson } from '../records/pass_json';
+import type { PassJson } from '../records/pass_json';
 import { passTypeOf, passTypeText } from '../records/pass_type';
 
 // The keys and tokens that tie a pass to its group, its web-service registration and its push

@@ -1,7 +1,7 @@
 import { appFileSystem } from '../platform/app_file_system';
-import { type PickedFile } from '../platform/file_picker';
-import { type HttpClient } from '../services/http_client_factory';
-import { type Pass } from '../records/pass';
+import type { PickedFile } from '../platform/file_picker';
+import type { HttpClient } from '../services/http_client_factory';
+import type { Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 
 /**

@@ -1,5 +1,5 @@
-import { type PushMessage, type PushMessaging } from '../platform/push_messaging';
-import { type Pass } from '../records/pass';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import type { Pass } from '../records/pass';
 import { matchesPushToken, pushCandidates, pushValuesOf } from './push_updates';
 
 /** What the foreground path works with. */

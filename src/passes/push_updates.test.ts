@@ -4,7 +4,7 @@ import { FakeKeyValueStore } from '../../test/fake_key_value_store';
 import { PassWebService } from '../../test/pass_web_service';
 import { buildPkpass, samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { PassGroup } from './pass_group';
 import {
   LocalNotificationService,
@@ -16,7 +16,7 @@ import { buildHttpClient } from '../services/http_client_factory';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { downloadPass } from './download_pass';
 import { md5Hex } from '../records/md5_hex';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 import { passTokenHash } from './pass_keys';
 import { PassPackageReader } from './pass_package_reader';

@@ -1,17 +1,17 @@
 import { type Clock, systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
-import { type PushMessage } from '../platform/push_messaging';
-import { type PassGroup } from './pass_group';
+import type { PushMessage } from '../platform/push_messaging';
+import type { PassGroup } from './pass_group';
 import {
   channelOf,
   type LocalNotificationService,
   UPDATE_NOTIFICATION_SETTINGS,
   updateNotificationId,
 } from '../services/local_notification_service';
-import { type PreferencesService } from '../services/preferences_service';
+import type { PreferencesService } from '../services/preferences_service';
 import { md5Hex } from '../records/md5_hex';
-import { type Pass } from '../records/pass';
-import { type PassField } from '../records/pass_field';
+import type { Pass } from '../records/pass';
+import type { PassField } from '../records/pass_field';
 import { dateTimeText, lenientRegistrationKey, passTokenHash } from './pass_keys';
 import { passStructureFor, passTypeOf } from '../records/pass_type';
 import { webServiceAddress } from '../records/web_service_address';

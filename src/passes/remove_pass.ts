@@ -1,7 +1,7 @@
 import { debugPrint } from '../platform/debug_log';
-import { type ApiService } from '../services/api_service';
-import { type PreferencesService } from '../services/preferences_service';
-import { type Pass } from '../records/pass';
+import type { ApiService } from '../services/api_service';
+import type { PreferencesService } from '../services/preferences_service';
+import type { Pass } from '../records/pass';
 import { devicePushToken, lenientRegistrationKey } from './pass_keys';
 import { isWebServiceAddress, webServiceAddress } from '../records/web_service_address';
 

@@ -13,7 +13,7 @@ import { FakeFilePicker } from '../../test/fake_file_picker';
 import { FakeIncomingLinks } from '../../test/fake_incoming_links';
 import { FakeQrScanner } from '../../test/fake_qr_scanner';
 import { FakeToastPlatform } from '../../test/fake_toast';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { DialogStack } from '../shell/dialog_stack';
 import { HomeViewModel } from '../screens/home_view_model';
 import { InformationViewModel } from '../screens/information_view_model';
@@ -24,7 +24,7 @@ import { buildHttpClient, type HttpClient } from '../services/http_client_factor
 import { LocalNotificationService } from '../services/local_notification_service';
 import { PreferencesService } from '../services/preferences_service';
 import { downloadPass } from './download_pass';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
 import { passTokenHash } from './pass_keys';
 import { PassRepository } from './pass_repository';

@@ -1,5 +1,5 @@
 import { CapacitorFileSystem } from './capacitor_file_system';
-import { type FileSystem } from './file_system';
+import type { FileSystem } from './file_system';
 
 let shared: FileSystem | undefined;
 

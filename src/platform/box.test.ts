@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type Box } from './box';
+import type { Box } from './box';
 import { BoxStore } from './box_store';
-import { type NodeFileSystem } from './node_file_system';
+import type { NodeFileSystem } from './node_file_system';
 
 let fs: NodeFileSystem;
 let cleanup: () => Promise<void>;

@@ -1,4 +1,4 @@
-import { type BoxAdapterRegistry } from './box_adapter_registry';
+import type { BoxAdapterRegistry } from './box_adapter_registry';
 import { BoxReader } from './box_reader';
 import { BoxWriter } from './box_writer';
 

@@ -1,5 +1,5 @@
-import { type BoxReader } from './box_reader';
-import { type BoxWriter } from './box_writer';
+import type { BoxReader } from './box_reader';
+import type { BoxWriter } from './box_writer';
 
 /**
  * Turns one kind of record into bytes and back. Its body is stored under its type id; the

@@ -1,4 +1,4 @@
-import { type BoxAdapter } from './box_adapter';
+import type { BoxAdapter } from './box_adapter';
 
 /** The record adapters of a box store, by type id. */
 export class BoxAdapterRegistry {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { MemoryFileSystem } from '../../test/memory_file_system';
-import { type Box } from './box';
-import { type BoxAdapter } from './box_adapter';
+import type { Box } from './box';
+import type { BoxAdapter } from './box_adapter';
 import { BoxAdapterRegistry } from './box_adapter_registry';
 import { BoxFile } from './box_file';
 import { BoxReader } from './box_reader';
 import { BoxStore } from './box_store';
 import { BoxWriter } from './box_writer';
 import { crc32 } from './crc32';
-import { type FileSystem } from './file_system';
-import { type NodeFileSystem } from './node_file_system';
+import type { FileSystem } from './file_system';
+import type { NodeFileSystem } from './node_file_system';
 
 class Point {
   constructor(

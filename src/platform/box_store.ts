@@ -26,7 +26,7 @@
  * turn, loses at most that change; a damaged frame loses only its own value, since reading skips
  * ahead to the next valid frame.
  */
-import { type BoxAdapter } from './box_adapter';
+import type { BoxAdapter } from './box_adapter';
 import { BoxAdapterRegistry } from './box_adapter_registry';
 import { type Box, StoredBox } from './box';
 import { BoxFile } from './box_file';

@@ -1,4 +1,4 @@
-import { type BoxAdapterRegistry } from './box_adapter_registry';
+import type { BoxAdapterRegistry } from './box_adapter_registry';
 import { BoxValueKind } from './box_value_kind';
 
 const encoder = new TextEncoder();

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { type DirectoryEntry, type EntryKind, type FileSystem } from './file_system';
+import type { DirectoryEntry, EntryKind, FileSystem } from './file_system';
 import type { WebFileStore } from './web_file_store';
 
 /**

@@ -1,13 +1,9 @@
-import { type Analytics } from './analytics';
-import { type CloudPlatform } from './cloud_platform';
-import { type CloudServices } from './cloud_services';
-import {
-  type CrashReporter,
-  type RecordErrorOptions,
-  type ToolkitErrorDetails,
-} from './crash_reporter';
-import { type DocumentData, type DocumentStore, type StoredDocument } from './document_store';
-import { type PushMessage, type PushMessaging, type PushPermission } from './push_messaging';
+import type { Analytics } from './analytics';
+import type { CloudPlatform } from './cloud_platform';
+import type { CloudServices } from './cloud_services';
+import type { CrashReporter, RecordErrorOptions, ToolkitErrorDetails } from './crash_reporter';
+import type { DocumentData, DocumentStore, StoredDocument } from './document_store';
+import type { PushMessage, PushMessaging, PushPermission } from './push_messaging';
 
 /**
  * The cloud services before it is known which ones run: every call waits for the choice and then

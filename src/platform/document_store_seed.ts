@@ -1,4 +1,4 @@
-import { type SeedDocuments } from './document_store';
+import type { SeedDocuments } from './document_store';
 
 /**
  * What the local document store holds at a first start, so that the app runs with no cloud

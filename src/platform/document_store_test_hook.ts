@@ -1,4 +1,4 @@
-import { type DocumentData, type DocumentStore, type StoredDocument } from './document_store';
+import type { DocumentData, DocumentStore, StoredDocument } from './document_store';
 
 /** The document store as an e2e test reaches it from the page. */
 export interface DocumentStoreTestHook {

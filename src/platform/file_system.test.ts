@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { baseName, joinPath, parentPath, withoutExtension } from './file_system';
-import { type NodeFileSystem } from './node_file_system';
+import type { NodeFileSystem } from './node_file_system';
 
 describe('path helpers', () => {
   it.each([

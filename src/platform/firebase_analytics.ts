@@ -1,5 +1,5 @@
-import { type FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { type Analytics, type AnalyticsParameters } from './analytics';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { Analytics, AnalyticsParameters } from './analytics';
 
 /** What the adapter needs of the analytics plugin. */
 export type AnalyticsCalls = Pick<FirebaseAnalyticsPlugin, 'logEvent' | 'setCurrentScreen'>;

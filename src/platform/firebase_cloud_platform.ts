@@ -1,6 +1,6 @@
-import { type FirebaseAppPlugin } from '@capacitor-firebase/app';
-import { type Analytics } from './analytics';
-import { type CloudPlatform } from './cloud_platform';
+import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
+import type { Analytics } from './analytics';
+import type { CloudPlatform } from './cloud_platform';
 
 /**
  * The cloud platform's default app on a phone. Android makes it itself from the configuration

@@ -5,7 +5,7 @@ import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseFirestore } from '@capacitor-firebase/firestore';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { type CloudServices } from './cloud_services';
+import type { CloudServices } from './cloud_services';
 import { FirebaseAnalytics } from './firebase_analytics';
 import { FirebaseCloudPlatform } from './firebase_cloud_platform';
 import { FirebaseCrashReporter } from './firebase_crash_reporter';

@@ -1,4 +1,4 @@
-import { type FirebaseCrashlyticsPlugin, type StackFrame } from '@capacitor-firebase/crashlytics';
+import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import {
   type CrashReporter,
   errorText,

@@ -1,4 +1,4 @@
-import { type FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import {
   type DocumentData as PluginDocumentData,
   type FirebaseFirestorePlugin,

@@ -1,8 +1,8 @@
-import { type PermissionState } from '@capacitor/core';
-import { type Notification } from '@capacitor-firebase/messaging';
+import type { PermissionState } from '@capacitor/core';
+import type { Notification } from '@capacitor-firebase/messaging';
 import { describe, expect, it, vi } from 'vitest';
 import { FirebasePushMessaging, type MessagingCalls } from './firebase_push_messaging';
-import { type PushMessage } from './push_messaging';
+import type { PushMessage } from './push_messaging';
 
 type Listener = (event: never) => void;
 

@@ -1,14 +1,14 @@
-import { type PluginListenerHandle } from '@capacitor/core';
-import {
-  type FirebaseMessagingPlugin,
-  type Notification,
-  type PermissionStatus,
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  FirebaseMessagingPlugin,
+  Notification,
+  PermissionStatus,
 } from '@capacitor-firebase/messaging';
-import {
-  type PushMessage,
-  type PushMessaging,
-  type PushPermission,
-  type PushPermissionOptions,
+import type {
+  PushMessage,
+  PushMessaging,
+  PushPermission,
+  PushPermissionOptions,
 } from './push_messaging';
 
 /** What the adapter needs of the messaging plugin. */

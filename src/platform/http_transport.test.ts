@@ -1,4 +1,4 @@
-import { type HttpOptions, type HttpResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type * as CapacitorCore from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';

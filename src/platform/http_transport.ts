@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
 /** Error code of a time-out while waiting for an answer on an open connection. */
 export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';

@@ -1,4 +1,4 @@
-import { type FileSystem } from './file_system';
+import type { FileSystem } from './file_system';
 
 /** A picture's size in whole pixels. */
 export interface ImageSize {

@@ -1,4 +1,4 @@
-import { type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorNetworkPlatform } from './network_platform';
 

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { type DirectoryEntry, type EntryKind, type FileSystem } from './file_system';
+import type { DirectoryEntry, EntryKind, FileSystem } from './file_system';
 
 /** A `FileSystem` over a real folder that plays the documents folder; for tests and benchmarks. */
 export class NodeFileSystem implements FileSystem {

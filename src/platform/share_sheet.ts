@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { bytesToBase64 } from './base64';
-import { type FileSystem } from './file_system';
+import type { FileSystem } from './file_system';
 
 /** One file to share: where it lies in the documents folder and what it is called and holds. */
 export interface SharedFile {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { type Brightness } from './platform_brightness';
+import type { Brightness } from './platform_brightness';
 
 /** How the status bar and the navigation bar are drawn; colours are 0xAARRGGBB numbers. */
 export interface SystemBarStyle {

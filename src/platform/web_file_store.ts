@@ -1,5 +1,5 @@
 import { base64ToBytes } from './base64';
-import { type DirectoryEntry } from './file_system';
+import type { DirectoryEntry } from './file_system';
 
 /** One record of the browser's file store: a file with its content, or a folder. */
 interface StoredEntry {

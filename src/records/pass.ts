@@ -1,5 +1,5 @@
-import { type PassImage } from './pass_image';
-import { type PassJson } from './pass_json';
+import type { PassImage } from './pass_image';
+import type { PassJson } from './pass_json';
 
 export interface PassMembers {
   readonly id: string;

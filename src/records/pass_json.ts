@@ -1,7 +1,7 @@
-import { type PassBarcode } from './pass_barcode';
-import { type PassBeacon } from './pass_beacon';
-import { type PassLocation } from './pass_location';
-import { type PassStructure } from './pass_structure';
+import type { PassBarcode } from './pass_barcode';
+import type { PassBeacon } from './pass_beacon';
+import type { PassLocation } from './pass_location';
+import type { PassStructure } from './pass_structure';
 import { frozenList, hashValues, valuesEqual } from './record_values';
 
 /** The members of a `PassJson`; `sharingProhibited` defaults to true, as in `pass.json`. */

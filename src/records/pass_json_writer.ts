@@ -1,9 +1,9 @@
-import { type PassBarcode } from './pass_barcode';
-import { type PassBeacon } from './pass_beacon';
-import { type PassField } from './pass_field';
-import { type PassJson } from './pass_json';
-import { type PassLocation } from './pass_location';
-import { type PassStructure } from './pass_structure';
+import type { PassBarcode } from './pass_barcode';
+import type { PassBeacon } from './pass_beacon';
+import type { PassField } from './pass_field';
+import type { PassJson } from './pass_json';
+import type { PassLocation } from './pass_location';
+import type { PassStructure } from './pass_structure';
 import { formatRgbColor } from './rgb_color';
 
 /*

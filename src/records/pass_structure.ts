@@ -1,4 +1,4 @@
-import { type PassField } from './pass_field';
+import type { PassField } from './pass_field';
 import { frozenList, hashValues, valuesEqual } from './record_values';
 
 export interface PassStructureMembers {

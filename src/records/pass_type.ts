@@ -1,5 +1,5 @@
-import { type PassJson } from './pass_json';
-import { type PassStructure } from './pass_structure';
+import type { PassJson } from './pass_json';
+import type { PassStructure } from './pass_structure';
 
 /** The style of a pass; each member's value is its bare name ("TICKET"). */
 export const PassType = {

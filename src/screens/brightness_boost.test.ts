@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../shell/page_route';
 import { StackNavigator } from '../shell/stack_navigator';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { makeHomeServices } from '../../test/home_test_services';
 import { makeTempDocuments } from '../../test/temp_folder';
 import {

@@ -1,5 +1,5 @@
-import { type ServiceLocator } from '../shell/service_locator';
-import { type StackNavigator } from '../shell/stack_navigator';
+import type { ServiceLocator } from '../shell/service_locator';
+import type { StackNavigator } from '../shell/stack_navigator';
 import { checkBrightnessLevel, type ScreenBrightness } from '../platform/screen_brightness';
 import { HomeViewModel } from './home_view_model';
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeDevicePlatform } from '../../test/fake_device_platform';
 import { FakeWebViewController } from '../../test/fake_web_view_controller';
-import { type WebViewController } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view';
 import { createDeviceInfoService } from '../services/device_info_service';
 import {
   type BrowserState,

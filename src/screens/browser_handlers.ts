@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_log';
-import { type WebViewController, type WebViewSettings } from '../platform/web_view';
+import type { WebViewController, WebViewSettings } from '../platform/web_view';
 import { DeviceInfoService } from '../services/device_info_service';
 
 /** The in-app browser's state on the home view model. */

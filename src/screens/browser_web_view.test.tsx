@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeDevicePlatform } from '../../test/fake_device_platform';
 import { FakeNativeBrowser } from '../../test/fake_native_browser';
 import { NativeWebViewController, type NativeWebViewOpener } from '../platform/native_web_view';
-import { type WebViewController } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view';
 import { createDeviceInfoService, DeviceInfoService } from '../services/device_info_service';
 import { type BrowserState, reloadBrowser } from './browser_handlers';
 import { BrowserWebView } from './browser_web_view';

@@ -1,9 +1,9 @@
 import { useNavigator } from '../shell/use_navigator';
-import { type Box } from '../platform/box';
-import { type HomeViewModel } from './home_view_model';
+import type { Box } from '../platform/box';
+import type { HomeViewModel } from './home_view_model';
 import { installCardsTestHooks } from '../cards/cards_test_hooks';
 import { CreditCardWidget } from '../cards/credit_card_widget';
-import { type CreditCard } from '../cards/credit_card';
+import type { CreditCard } from '../cards/credit_card';
 import { openCards } from './open_cards';
 import { parseCardColor } from '../cards/parse_card_color';
 import { readCard } from '../cards/read_card';

@@ -1,17 +1,17 @@
-import { type ServiceLocator } from '../shell/service_locator';
-import { type StackNavigator } from '../shell/stack_navigator';
-import { type Box } from '../platform/box';
+import type { ServiceLocator } from '../shell/service_locator';
+import type { StackNavigator } from '../shell/stack_navigator';
+import type { Box } from '../platform/box';
 import { debugPrint } from '../platform/debug_log';
-import { type ToastMessage } from '../platform/toast';
+import type { ToastMessage } from '../platform/toast';
 import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
 import {
   boostBrightness,
   restoreBrightnessAndClose,
   restoreBrightnessOnBack,
 } from './brightness_boost';
-import { type HomeViewModel } from './home_view_model';
-import { type CardsPlatform } from '../cards/cards_platform';
-import { type CreditCard } from '../cards/credit_card';
+import type { HomeViewModel } from './home_view_model';
+import type { CardsPlatform } from '../cards/cards_platform';
+import type { CreditCard } from '../cards/credit_card';
 
 export const COPIED_TOAST: ToastMessage = {
   text: 'Link Coppied to clipboard',

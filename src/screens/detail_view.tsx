@@ -9,7 +9,7 @@ import { closeGestures } from '../shell/close_gestures';
 import { DetailViewModel } from './detail_view_model';
 import { DotRow } from '../shell/dot_row';
 import { PassCarousel } from './pass_carousel';
-import { type PassGroup } from '../passes/pass_group';
+import type { PassGroup } from '../passes/pass_group';
 import { ViewFrame } from '../shell/view_frame';
 import { ClosePageTopRow } from '../shell/close_page_top_row';
 import { PageIconButton } from '../shell/page_icon_button';

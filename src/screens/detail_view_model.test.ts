@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../shell/page_route';
 import { StackNavigator } from '../shell/stack_navigator';
-import { type Pass } from '../records/pass';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { Pass } from '../records/pass';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { makeHomeServices } from '../../test/home_test_services';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';

@@ -1,6 +1,6 @@
-import { type ServiceLocator } from '../shell/service_locator';
-import { type StackNavigator } from '../shell/stack_navigator';
-import { type Pass } from '../records/pass';
+import type { ServiceLocator } from '../shell/service_locator';
+import type { StackNavigator } from '../shell/stack_navigator';
+import type { Pass } from '../records/pass';
 import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
 import {
   boostBrightness,
@@ -9,7 +9,7 @@ import {
 } from './brightness_boost';
 import { HomeViewModel } from './home_view_model';
 import { openInformationView } from './open_information_view';
-import { type PassGroup } from '../passes/pass_group';
+import type { PassGroup } from '../passes/pass_group';
 
 /**
  * The pass group carousel's view model, one for the process: the group on show, its passes with

@@ -1,8 +1,8 @@
 import { publicToken } from '../passes/pass_keys';
 import { type Clock, systemClock } from '../platform/clock';
 import { type DisplayFacts, defaultDisplayFacts } from '../platform/display_facts';
-import { type ApiService } from '../services/api_service';
-import { type CloudStoreService } from '../services/cloud_store_service';
+import type { ApiService } from '../services/api_service';
+import type { CloudStoreService } from '../services/cloud_store_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { FirebaseDevice, realNumberText } from '../services/firebase_device';
 import { MicroDateTime } from '../services/micro_date_time';

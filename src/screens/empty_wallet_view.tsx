@@ -1,7 +1,7 @@
 import blankWalletUrl from '../assets/blank_wallet_narrow.png';
 import { cssColor } from '../pass_view/css_color';
 import { useScreenSize } from '../pass_view/use_screen_size';
-import { type HomeViewModel } from './home_view_model';
+import type { HomeViewModel } from './home_view_model';
 
 export interface EmptyWalletViewProps {
   readonly viewModel: HomeViewModel;

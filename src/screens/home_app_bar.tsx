@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useState } from 'react';
 import { cssColor } from '../pass_view/css_color';
 import { fontFamilies } from '../pass_view/font_families';
 import { Icon } from '../pass_view/icon';
-import { type HomeViewModel } from './home_view_model';
+import type { HomeViewModel } from './home_view_model';
 
 export interface HomeAppBarProps {
   readonly viewModel: HomeViewModel;

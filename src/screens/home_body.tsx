@@ -1,11 +1,11 @@
-import { type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppPlatform } from '../shell/app_platform_context';
 import { useBackAction } from '../shell/use_back_action';
 import { cssColor } from '../pass_view/css_color';
 import { textDefaults } from '../pass_view/text_defaults';
 import { DeviceInfoService } from '../services/device_info_service';
 import { CircularSpinner } from './circular_spinner';
-import { type HomeViewModel } from './home_view_model';
+import type { HomeViewModel } from './home_view_model';
 import { lazyComponent } from '../shell/lazy_component';
 import { WalletPage } from './wallet_page';
 

@@ -8,7 +8,7 @@ import { pageRoute } from '../shell/page_route';
 import { StackNavigator } from '../shell/stack_navigator';
 import { FileSystemContext } from '../pass_view/file_system_context';
 import { TextMeasurerContext } from '../pass_view/text_measurer_context';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { FakeDevicePlatform, physicalPhone } from '../../test/fake_device_platform';
 import { FakeTextMeasurer } from '../../test/fake_text_measurer';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { registrationKey } from '../passes/pass_keys';
-import { type PassRepository } from '../passes/pass_repository';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { PassRepository } from '../passes/pass_repository';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { makeHomeServices } from '../../test/home_test_services';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type FakeScreenBrightness } from '../../test/fake_screen_brightness';
+import type { FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { HomeViewModel } from './home_view_model';
 import { PassGroup } from '../passes/pass_group';
 

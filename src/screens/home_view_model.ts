@@ -1,13 +1,13 @@
-import { type PageScope } from '../shell/page_context';
-import { type StackNavigator } from '../shell/stack_navigator';
+import type { PageScope } from '../shell/page_context';
+import type { StackNavigator } from '../shell/stack_navigator';
 import { type CardsPlatform, defaultCardsPlatform } from '../cards/cards_platform';
-import { type CreditCard } from '../cards/credit_card';
+import type { CreditCard } from '../cards/credit_card';
 import { buildCardsPage } from './open_cards';
 import { CARDS_BOX, registerCardAdapters } from '../cards/register_card_adapters';
 import { unlockCards } from './unlock_cards';
-import { type LocalAuth } from '../platform/biometric_auth';
-import { type Box } from '../platform/box';
-import { type ServiceLocator } from '../shell/service_locator';
+import type { LocalAuth } from '../platform/biometric_auth';
+import type { Box } from '../platform/box';
+import type { ServiceLocator } from '../shell/service_locator';
 import { defaultImportPlatform, type ImportPlatform } from '../passes/import_platform';
 import {
   closeImportDialog,
@@ -19,22 +19,22 @@ import {
   listenForImportLinks,
 } from '../passes/import_sources';
 import { onAddPassTapped } from '../passes/on_add_pass_tapped';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { lenientRegistrationKey, registrationKey } from '../passes/pass_keys';
-import { type PassRepository } from '../passes/pass_repository';
+import type { PassRepository } from '../passes/pass_repository';
 import { refreshPasses } from '../passes/push_updates';
 import { debugPrint } from '../platform/debug_log';
-import { type PickedFile } from '../platform/file_picker';
+import type { PickedFile } from '../platform/file_picker';
 import { defaultInAppReview, type InAppReview } from '../platform/in_app_review';
 import {
   checkBrightnessLevel,
   defaultScreenBrightness,
   type ScreenBrightness,
 } from '../platform/screen_brightness';
-import { type WebViewController } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { ConnectivityService } from '../services/connectivity_service';
-import { type CountryCode } from '../services/country_code';
+import type { CountryCode } from '../services/country_code';
 import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
 import { appDialogs, type DialogStack } from '../shell/dialog_stack';
 import { DetailViewModel } from './detail_view_model';

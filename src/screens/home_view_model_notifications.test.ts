@@ -3,7 +3,7 @@ import { makeHomeServices, type HomeTestServices } from '../../test/home_test_se
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { LocationPermission } from '../platform/geolocation';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import {
   locationNotificationId,
   updateNotificationId,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type PassRepository } from '../passes/pass_repository';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { PassRepository } from '../passes/pass_repository';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { PreferencesService } from '../services/preferences_service';
-import { type FakeScreenBrightness } from '../../test/fake_screen_brightness';
+import type { FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { makeHomeServices } from '../../test/home_test_services';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';

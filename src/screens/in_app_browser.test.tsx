@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeDevicePlatform } from '../../test/fake_device_platform';
-import { type WebViewController } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view';
 import { createDeviceInfoService } from '../services/device_info_service';
-import { type BrowserState } from './browser_handlers';
+import type { BrowserState } from './browser_handlers';
 import { InAppBrowser } from './in_app_browser';
 
 function browserState(url: string): BrowserState & { notified: number } {

@@ -1,4 +1,4 @@
-import { type ScrollPosition } from './scroll_controller';
+import type { ScrollPosition } from './scroll_controller';
 
 /** The opacities of the information view's title and app bar, 0 to 1. */
 export interface InformationFades {

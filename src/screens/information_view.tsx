@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppPlatform } from '../shell/app_platform_context';
 import { useLocator } from '../shell/locator_context';
 import { useNavigator } from '../shell/use_navigator';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { passStructureFor, passTypeOf } from '../records/pass_type';
 import { PassBackFieldsView } from '../pass_view/pass_back_fields_view';
 import { cssColor } from '../pass_view/css_color';

@@ -1,10 +1,10 @@
 import { parseISO } from 'date-fns';
-import { type ServiceLocator } from '../shell/service_locator';
-import { type StackNavigator } from '../shell/stack_navigator';
+import type { ServiceLocator } from '../shell/service_locator';
+import type { StackNavigator } from '../shell/stack_navigator';
 import { fetchLatestPass } from '../passes/fetch_latest_pass';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { dateTimeText, lenientRegistrationKey } from '../passes/pass_keys';
-import { type PassRepository } from '../passes/pass_repository';
+import type { PassRepository } from '../passes/pass_repository';
 import { removePass } from '../passes/remove_pass';
 import { type Clock, systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
@@ -13,7 +13,7 @@ import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
 import { DetailViewModel } from './detail_view_model';
 import { HomeViewModel } from './home_view_model';
 import { informationScroll } from './information_scroll';
-import { type PassGroup } from '../passes/pass_group';
+import type { PassGroup } from '../passes/pass_group';
 import { ScrollController } from './scroll_controller';
 
 export interface InformationViewModelOptions {

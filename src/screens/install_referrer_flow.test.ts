@@ -3,8 +3,8 @@ import { FakeCrashReporter } from '../../test/fake_crash_reporter';
 import { makeHomeServices } from '../../test/home_test_services';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { defaultInstallReferrer, LocalInstallReferrer } from '../platform/install_referrer';
-import { type ReferrerDetails } from '../platform/install_referrer';
-import { type PreferencesService } from '../services/preferences_service';
+import type { ReferrerDetails } from '../platform/install_referrer';
+import type { PreferencesService } from '../services/preferences_service';
 import { handleInstallReferrer } from './install_referrer_flow';
 
 let preferences: PreferencesService;

@@ -1,7 +1,7 @@
 import { defaultCloudServices } from '../platform/cloud_services';
 import { type CrashReporter, errorText } from '../platform/crash_reporter';
 import { defaultInstallReferrer, type InstallReferrer } from '../platform/install_referrer';
-import { type PreferencesService } from '../services/preferences_service';
+import type { PreferencesService } from '../services/preferences_service';
 
 export interface ReferrerHome {
   installReferrer: string;

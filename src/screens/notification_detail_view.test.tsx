@@ -10,7 +10,7 @@ import { FileSystemContext } from '../pass_view/file_system_context';
 import { TextMeasurerContext } from '../pass_view/text_measurer_context';
 import { PassFileService } from '../passes/pass_file_service';
 import { PassRepository } from '../passes/pass_repository';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { FakeTextMeasurer } from '../../test/fake_text_measurer';
 import { makeHomeServices } from '../../test/home_test_services';

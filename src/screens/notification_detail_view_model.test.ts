@@ -5,10 +5,10 @@ import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { pageRoute } from '../shell/page_route';
 import { StackNavigator } from '../shell/stack_navigator';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassFileService } from '../passes/pass_file_service';
 import { PassRepository } from '../passes/pass_repository';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { NotificationDetailViewModel } from './notification_detail_view_model';
 import { PassGroup } from '../passes/pass_group';
 

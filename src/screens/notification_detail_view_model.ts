@@ -1,7 +1,7 @@
-import { type ServiceLocator } from '../shell/service_locator';
-import { type StackNavigator } from '../shell/stack_navigator';
-import { type Pass } from '../records/pass';
-import { type PassRepository } from '../passes/pass_repository';
+import type { ServiceLocator } from '../shell/service_locator';
+import type { StackNavigator } from '../shell/stack_navigator';
+import type { Pass } from '../records/pass';
+import type { PassRepository } from '../passes/pass_repository';
 import { BaseViewModel, type ViewModelContext } from '../shell/base_view_model';
 import { boostBrightness, restoreBrightness } from './brightness_boost';
 import { HomeViewModel } from './home_view_model';

@@ -1,6 +1,6 @@
-import { type StackNavigator } from '../shell/stack_navigator';
+import type { StackNavigator } from '../shell/stack_navigator';
 import { boostBrightness } from './brightness_boost';
-import { type HomeViewModel } from './home_view_model';
+import type { HomeViewModel } from './home_view_model';
 import { lazyComponent } from '../shell/lazy_component';
 
 /** The cards page, in a script of its own: fetched at the tap, while the device checks its user. */

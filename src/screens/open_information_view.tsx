@@ -1,6 +1,6 @@
 import { pageRoute } from '../shell/page_route';
-import { type StackNavigator } from '../shell/stack_navigator';
-import { type Pass } from '../records/pass';
+import type { StackNavigator } from '../shell/stack_navigator';
+import type { Pass } from '../records/pass';
 import { lazyComponent } from '../shell/lazy_component';
 
 /** The information view, in a script of its own with the back fields' link and HTML readers. */

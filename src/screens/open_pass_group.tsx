@@ -1,9 +1,9 @@
 import { pageRoute } from '../shell/page_route';
-import { type StackNavigator } from '../shell/stack_navigator';
+import type { StackNavigator } from '../shell/stack_navigator';
 import { boostBrightness } from './brightness_boost';
 import { lazyComponent } from '../shell/lazy_component';
-import { type HomeViewModel } from './home_view_model';
-import { type PassGroup } from '../passes/pass_group';
+import type { HomeViewModel } from './home_view_model';
+import type { PassGroup } from '../passes/pass_group';
 
 /** The carousel, in a script of its own that the home fetches as it starts. */
 export const lazyDetailView = lazyComponent(() =>

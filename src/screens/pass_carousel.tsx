@@ -1,5 +1,5 @@
 import { SharedElement } from '../shell/shared_element';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassFront } from '../pass_view/pass_front';
 import { useHorizontalPaging } from '../shell/use_horizontal_paging';
 import { passTag } from './wallet_stack';

@@ -6,11 +6,11 @@ import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { Flavor } from '../records/flavor';
 import { md5Hex } from '../records/md5_hex';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassFileService } from '../passes/pass_file_service';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { CloudStoreService } from '../services/cloud_store_service';
-import { type PreferencesService } from '../services/preferences_service';
+import type { PreferencesService } from '../services/preferences_service';
 import { syncPassRegistrations } from './pass_registration_sync';
 
 const UNIQUE_ID = 'a1b2c3d4e5f60708';

@@ -1,12 +1,12 @@
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { publicToken } from '../passes/pass_keys';
 import { passTypeOf } from '../records/pass_type';
 import { type Clock, systemClock } from '../platform/clock';
-import { type CloudStoreService } from '../services/cloud_store_service';
+import type { CloudStoreService } from '../services/cloud_store_service';
 import { MicroDateTime } from '../services/micro_date_time';
 import { PassRegistration } from '../services/pass_registration';
 import { PassRegistrationList } from '../services/pass_registration_list';
-import { type PreferencesService } from '../services/preferences_service';
+import type { PreferencesService } from '../services/preferences_service';
 
 export interface RegistrationHome {
   readonly passes: readonly Pass[] | undefined;

@@ -7,7 +7,7 @@ import {
   useState,
 } from 'react';
 import './home_screens.css';
-import { type ScrollController } from './scroll_controller';
+import type { ScrollController } from './scroll_controller';
 
 export interface PullToRefreshProps {
   /** Runs when a pull from the top is let go far enough; the spinner turns while it runs. */

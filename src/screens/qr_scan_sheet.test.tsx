@@ -14,7 +14,7 @@ import { DialogHost } from './dialog_host';
 import { HomeViewModel } from './home_view_model';
 import { DialogStack } from '../shell/dialog_stack';
 import { showQrScanSheet } from './qr_scan_sheet';
-import { type ScanHome } from './qr_scan_view_model';
+import type { ScanHome } from './qr_scan_view_model';
 
 async function openSheet(options: { theme?: boolean; brightness?: 'dark' | 'light' } = {}) {
   const platform = fakeAppPlatform();

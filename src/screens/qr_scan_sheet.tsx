@@ -4,7 +4,7 @@ import {
   type PlatformBrightness,
 } from '../platform/platform_brightness';
 import { defaultQrScanner, type QrScanner } from '../platform/qr_scanner';
-import { type ViewModelContext } from '../shell/base_view_model';
+import type { ViewModelContext } from '../shell/base_view_model';
 import { appDialogs, type DialogStack } from '../shell/dialog_stack';
 import type { QrScanSheetProps } from './qr_scan_sheet_panel';
 import type { ScanHome } from './qr_scan_view_model';

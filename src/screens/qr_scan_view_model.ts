@@ -1,6 +1,6 @@
-import { type QrScannerController, type ScanResult } from '../platform/qr_scanner';
+import type { QrScannerController, ScanResult } from '../platform/qr_scanner';
 import { BaseViewModel } from '../shell/base_view_model';
-import { type DialogHandle } from '../shell/dialog_stack';
+import type { DialogHandle } from '../shell/dialog_stack';
 
 /** What the scan sheet hands its results to: the home view model. */
 export interface ScanHome {

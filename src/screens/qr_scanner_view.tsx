@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { debugPrint } from '../platform/debug_log';
-import { type QrScanner, type QrScannerController } from '../platform/qr_scanner';
+import type { QrScanner, QrScannerController } from '../platform/qr_scanner';
 
 export interface QrScannerViewProps {
   readonly scanner: QrScanner;

@@ -6,7 +6,7 @@ import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { Flavor } from '../records/flavor';
 import { CloudStoreService } from '../services/cloud_store_service';
-import { type PreferencesService } from '../services/preferences_service';
+import type { PreferencesService } from '../services/preferences_service';
 import { DialogStack } from '../shell/dialog_stack';
 import { checkRatingPrompt, scheduleRatingCheck } from './rating_check';
 

@@ -1,9 +1,9 @@
 import { type Clock, systemClock } from '../platform/clock';
-import { type StoreListing } from '../platform/store_listing';
-import { type CloudStoreService } from '../services/cloud_store_service';
-import { type PreferencesService } from '../services/preferences_service';
-import { type ViewModelContext } from '../shell/base_view_model';
-import { type DialogStack } from '../shell/dialog_stack';
+import type { StoreListing } from '../platform/store_listing';
+import type { CloudStoreService } from '../services/cloud_store_service';
+import type { PreferencesService } from '../services/preferences_service';
+import type { ViewModelContext } from '../shell/base_view_model';
+import type { DialogStack } from '../shell/dialog_stack';
 import { parseIsoMicros } from './iso_local_text';
 import { showRatingDialog } from './rating_dialog';
 

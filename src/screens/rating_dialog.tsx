@@ -1,9 +1,9 @@
 import { lazyComponent } from '../shell/lazy_component';
-import { type Clock } from '../platform/clock';
-import { type StoreListing } from '../platform/store_listing';
-import { type FirebaseConfigurations } from '../services/firebase_configurations';
-import { type ViewModelContext } from '../shell/base_view_model';
-import { type DialogStack } from '../shell/dialog_stack';
+import type { Clock } from '../platform/clock';
+import type { StoreListing } from '../platform/store_listing';
+import type { FirebaseConfigurations } from '../services/firebase_configurations';
+import type { ViewModelContext } from '../shell/base_view_model';
+import type { DialogStack } from '../shell/dialog_stack';
 
 export interface RatingDialogOptions {
   readonly dialogs: DialogStack;

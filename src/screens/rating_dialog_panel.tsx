@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppPlatform } from '../shell/app_platform_context';
 import { useLocator } from '../shell/locator_context';
 import starImage from '../assets/star.png';
 import { FirebaseConfigurations } from '../services/firebase_configurations';
-import { type DialogHandle } from '../shell/dialog_stack';
-import { type RatingDialogOptions } from './rating_dialog';
+import type { DialogHandle } from '../shell/dialog_stack';
+import type { RatingDialogOptions } from './rating_dialog';
 import { RatingViewModel } from './rating_view_model';
 import { ViewFrame } from '../shell/view_frame';
 import { useViewModelContextMaker } from '../shell/view_model_context_maker';

@@ -2,7 +2,7 @@ import { type Clock, systemClock } from '../platform/clock';
 import { defaultStoreListing, type StoreListing } from '../platform/store_listing';
 import { DeviceInfoService } from '../services/device_info_service';
 import { BaseViewModel } from '../shell/base_view_model';
-import { type DialogHandle } from '../shell/dialog_stack';
+import type { DialogHandle } from '../shell/dialog_stack';
 import { isoLocalText } from './iso_local_text';
 
 export const RATING_EVENT = 'inAppRatings';

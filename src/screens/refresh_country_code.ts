@@ -1,7 +1,7 @@
-import { type ApiService } from '../services/api_service';
-import { type ConnectivityService } from '../services/connectivity_service';
+import type { ApiService } from '../services/api_service';
+import type { ConnectivityService } from '../services/connectivity_service';
 import { ConnectivityStatus } from '../services/connectivity_status';
-import { type CountryCode } from '../services/country_code';
+import type { CountryCode } from '../services/country_code';
 
 export interface CountryHome {
   readonly apiService: ApiService;

@@ -1,9 +1,9 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { pageRoute } from '../shell/page_route';
-import { type StackNavigator } from '../shell/stack_navigator';
+import type { StackNavigator } from '../shell/stack_navigator';
 import { type AuthOptions, LocalAuthPlatformError } from '../platform/biometric_auth';
 import { debugPrint } from '../platform/debug_log';
-import { type HomeViewModel } from './home_view_model';
+import type { HomeViewModel } from './home_view_model';
 
 export const UNLOCK_REASON = 'Scan your fingerprint (or face or whatever) to authenticate';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { EmptyWalletView } from './empty_wallet_view';
 import { HomeAppBar } from './home_app_bar';
-import { type HomeViewModel } from './home_view_model';
+import type { HomeViewModel } from './home_view_model';
 import { preloadLaterParts } from './preload_parts';
 import { WalletStack } from './wallet_stack';
 

@@ -2,10 +2,10 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useNavigator } from '../shell/use_navigator';
 import { CardDeck } from './card_deck';
 import { SharedElement } from '../shell/shared_element';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassFront } from '../pass_view/pass_front';
 import { useScreenSize } from '../pass_view/use_screen_size';
-import { type HomeViewModel } from './home_view_model';
+import type { HomeViewModel } from './home_view_model';
 import { openPassGroup } from './open_pass_group';
 import { groupsInBand, type WalletPlacement, walletLayout } from './wallet_layout';
 

@@ -1,4 +1,4 @@
-import { type CountryCode } from './country_code';
+import type { CountryCode } from './country_code';
 
 /** A record with a JSON form (`FirebaseDevice`, `CardRequest`). */
 export interface JsonForm {

@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
-import { type CardRequest } from '../records/card_request';
+import type { CardRequest } from '../records/card_request';
 import { isWebServiceAddress } from '../records/web_service_address';
 import { debugPrint } from '../platform/debug_log';
-import { type ApiClient, type JsonForm, type PassServiceHeaders } from './api_client';
-import { type CountryCode } from './country_code';
+import type { ApiClient, JsonForm, PassServiceHeaders } from './api_client';
+import type { CountryCode } from './country_code';
 import { describeApiError } from './describe_api_error';
 import { DeviceInfoService } from './device_info_service';
 

@@ -3,11 +3,11 @@ import { Flavor } from '../records/flavor';
 import { systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/debug_log';
 import { defaultCloudServices } from '../platform/cloud_services';
-import { type DocumentStore } from '../platform/document_store';
+import type { DocumentStore } from '../platform/document_store';
 import { CollectionReference } from './collection_reference';
 import { FirebaseConfigurations } from './firebase_configurations';
 import { FirebaseDevice } from './firebase_device';
-import { type PassRegistrationList } from './pass_registration_list';
+import type { PassRegistrationList } from './pass_registration_list';
 
 /**
  * The app's access to the cloud document store: the collection references, the remote

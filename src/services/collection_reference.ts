@@ -1,8 +1,4 @@
-import {
-  type DocumentData,
-  type DocumentStore,
-  type StoredDocument,
-} from '../platform/document_store';
+import type { DocumentData, DocumentStore, StoredDocument } from '../platform/document_store';
 
 /** One collection of the document store, by name. */
 export class CollectionReference {

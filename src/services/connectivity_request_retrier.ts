@@ -1,5 +1,5 @@
-import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { type NetworkPlatform } from '../platform/network_platform';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { NetworkPlatform } from '../platform/network_platform';
 
 /** Sends a failed request again once the platform reports a connection. */
 export class ConnectivityRequestRetrier {

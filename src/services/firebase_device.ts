@@ -1,6 +1,6 @@
 import { hashValues } from '../records/record_values';
 import { systemClock } from '../platform/clock';
-import { type DocumentData } from '../platform/document_store';
+import type { DocumentData } from '../platform/document_store';
 import { MicroDateTime } from './micro_date_time';
 import { StoreTimestamp } from './store_timestamp';
 

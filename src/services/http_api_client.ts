@@ -1,9 +1,9 @@
 import { debugPrint } from '../platform/debug_log';
-import { type ApiClient, type JsonForm, type PassServiceHeaders } from './api_client';
+import type { ApiClient, JsonForm, PassServiceHeaders } from './api_client';
 import { backendAddress } from './backend_address';
 import { CountryCode } from './country_code';
 import { type CountryLookupSettings, countryLookupSettings } from './country_lookup_settings';
-import { type HttpClient } from './http_client_factory';
+import type { HttpClient } from './http_client_factory';
 
 const COUNTRY_FIELDS = ['countryCode', 'query'];
 

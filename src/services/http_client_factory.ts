@@ -4,7 +4,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { type EmptyService } from '../records/empty_service';
+import type { EmptyService } from '../records/empty_service';
 import { debugPrint } from '../platform/debug_log';
 import { defaultHttpTransport, type HttpTransport } from '../platform/http_transport';
 import { defaultNetworkPlatform, type NetworkPlatform } from '../platform/network_platform';
@@ -13,7 +13,7 @@ import { acceptStatus } from './accept_status';
 import { ConnectivityRequestRetrier } from './connectivity_request_retrier';
 import { DeviceInfoService } from './device_info_service';
 import { HttpLogInterceptor } from './http_log_interceptor';
-import { type PreferencesService } from './preferences_service';
+import type { PreferencesService } from './preferences_service';
 import { requestFreeFailure } from './request_free_failure';
 import { RetryOnConnectionChangeInterceptor } from './retry_on_connection_change_interceptor';
 import { UnauthorizedInterceptor } from './unauthorized_interceptor';

@@ -1,6 +1,6 @@
 import { CountryCode } from './country_code';
 import { HttpApiClient } from './http_api_client';
-import { type JsonForm } from './api_client';
+import type { JsonForm } from './api_client';
 
 /** What an e2e test reads of the device registrations the app made. */
 export interface LocalBackendTestHook {

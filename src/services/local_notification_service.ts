@@ -1,4 +1,4 @@
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import {
   type ActiveNotification,
   defaultLocalNotifications,

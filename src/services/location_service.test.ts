@@ -3,11 +3,11 @@ import { FakeGeolocation } from '../../test/fake_geolocation';
 import { FakeLocalNotifications } from '../../test/fake_local_notifications';
 import { samplePassJson, writePkpass } from '../../test/pkpass_fixture';
 import { makeTempDocuments } from '../../test/temp_folder';
-import { type Pass } from '../records/pass';
+import type { Pass } from '../records/pass';
 import { PassFileService } from '../passes/pass_file_service';
 import { PassPackageReader } from '../passes/pass_package_reader';
 import { distanceBetween, LocationPermission } from '../platform/geolocation';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import {
   LOCATION_NOTIFICATION_SETTINGS,
   LocalNotificationService,

@@ -1,5 +1,5 @@
-import { type Pass } from '../records/pass';
-import { type PassLocation } from '../records/pass_location';
+import type { Pass } from '../records/pass';
+import type { PassLocation } from '../records/pass_location';
 import { type Clock, systemClock } from '../platform/clock';
 import {
   defaultGeolocation,

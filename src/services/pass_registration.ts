@@ -1,5 +1,5 @@
 import { hashValues } from '../records/record_values';
-import { type MicroDateTime } from './micro_date_time';
+import type { MicroDateTime } from './micro_date_time';
 import { StoreTimestamp } from './store_timestamp';
 
 export interface PassRegistrationFields {

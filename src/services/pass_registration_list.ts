@@ -1,4 +1,4 @@
-import { type PassRegistration } from './pass_registration';
+import type { PassRegistration } from './pass_registration';
 
 /** Every pass registration of this device, the content of its "passes" document. */
 export class PassRegistrationList {

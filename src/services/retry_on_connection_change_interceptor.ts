@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { type NetworkPlatform } from '../platform/network_platform';
-import { type ConnectivityRequestRetrier } from './connectivity_request_retrier';
+import type { NetworkPlatform } from '../platform/network_platform';
+import type { ConnectivityRequestRetrier } from './connectivity_request_retrier';
 import { httpFailureKindOf } from './http_failure_kind';
 
 /**

@@ -4,12 +4,12 @@ import { type AppState, defaultAppState } from '../platform/app_state';
 import { type BoxStore, defaultBoxStore } from '../platform/box_store';
 import { type BrowserHistory, defaultBrowserHistory } from '../platform/browser_history';
 import { type Clock, systemClock } from '../platform/clock';
-import { type CloudPlatform } from '../platform/cloud_platform';
+import type { CloudPlatform } from '../platform/cloud_platform';
 import { defaultCloudServices } from '../platform/cloud_services';
-import { type CrashReporter } from '../platform/crash_reporter';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { defaultDevicePlatform, type DevicePlatform } from '../platform/device_platform';
-import { type DocumentStore } from '../platform/document_store';
-import { type FileSystem } from '../platform/file_system';
+import type { DocumentStore } from '../platform/document_store';
+import type { FileSystem } from '../platform/file_system';
 import { defaultGeolocation, type Geolocation } from '../platform/geolocation';
 import { defaultKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import {
@@ -22,7 +22,7 @@ import {
   type PlatformBrightness,
 } from '../platform/platform_brightness';
 import { defaultPortraitLock, type PortraitLock } from '../platform/portrait_lock';
-import { type PushMessaging } from '../platform/push_messaging';
+import type { PushMessaging } from '../platform/push_messaging';
 import { defaultSystemBars, type SystemBars } from '../platform/system_bars';
 
 /** The platform services the shell works with; tests hand in fakes. */

@@ -1,8 +1,8 @@
 import { appNavigator } from './app_navigator';
-import { type NavigatorObserver } from './navigator_observer';
-import { type PageRoute } from './page_route';
+import type { NavigatorObserver } from './navigator_observer';
+import type { PageRoute } from './page_route';
 import { type RouteName, routeDefinitions } from './route_definitions';
-import { type StackNavigator } from './stack_navigator';
+import type { StackNavigator } from './stack_navigator';
 
 /** What a route's page builder is given. */
 export interface RouteSettings {

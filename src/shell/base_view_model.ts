@@ -1,12 +1,12 @@
-import { type AppRouter } from './app_router';
-import { type ServiceLocator } from './service_locator';
+import type { AppRouter } from './app_router';
+import type { ServiceLocator } from './service_locator';
 import { PassFileService } from '../passes/pass_file_service';
 import { PassRepository } from '../passes/pass_repository';
 import { PushService } from '../passes/push_service';
-import { type FileSystem } from '../platform/file_system';
-import { type Analytics } from '../platform/analytics';
-import { type CloudPlatform } from '../platform/cloud_platform';
-import { type Brightness, type PlatformBrightness } from '../platform/platform_brightness';
+import type { FileSystem } from '../platform/file_system';
+import type { Analytics } from '../platform/analytics';
+import type { CloudPlatform } from '../platform/cloud_platform';
+import type { Brightness, PlatformBrightness } from '../platform/platform_brightness';
 import { ApiService } from '../services/api_service';
 import { CloudStoreService } from '../services/cloud_store_service';
 import { DeviceInfoService } from '../services/device_info_service';

@@ -1,4 +1,4 @@
-import { type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
 
 /** How far a pointer moves before its gesture counts as a drag rather than a tap. */
 export const DRAG_SLOP = 10;

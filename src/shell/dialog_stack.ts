@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /** The handle of one open dialog: what its content closes it with. */
 export interface DialogHandle {

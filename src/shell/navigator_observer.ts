@@ -1,4 +1,4 @@
-import { type PageRoute } from './page_route';
+import type { PageRoute } from './page_route';
 
 /** Told of the navigator's changes, after each one. */
 export interface NavigatorObserver {

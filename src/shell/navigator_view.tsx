@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useAppPlatform } from './app_platform_context';
 import './navigator.css';
 import { PageHost } from './page_host';
-import { type StackNavigator } from './stack_navigator';
+import type { StackNavigator } from './stack_navigator';
 
 /** Draws the navigator's pages and ties it to the browser history and the back button. */
 export function NavigatorView({ navigator }: { readonly navigator: StackNavigator }) {

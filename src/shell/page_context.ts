@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { type StackNavigator } from './stack_navigator';
+import type { StackNavigator } from './stack_navigator';
 
 /** The page a view is drawn in. */
 export interface PageScope {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppPlatform } from '../../test/fake_app_platform';
 import { FakeCrashReporter } from '../../test/fake_crash_reporter';
@@ -9,7 +9,7 @@ import { makeHomeServices } from '../../test/home_test_services';
 import { makeTempDocuments } from '../../test/temp_folder';
 import { FileSystemContext } from '../pass_view/file_system_context';
 import { TextMeasurerContext } from '../pass_view/text_measurer_context';
-import { type NodeFileSystem } from '../platform/node_file_system';
+import type { NodeFileSystem } from '../platform/node_file_system';
 import { HomeView } from '../screens/home_view';
 import { AppPlatformContext } from './app_platform_context';
 import { LocatorContext } from './locator_context';

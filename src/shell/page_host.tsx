@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { PageContext, type PageScope } from './page_context';
 import { PageErrorBoundary } from './page_error_boundary';
-import { type PageEntry, type StackNavigator } from './stack_navigator';
+import type { PageEntry, StackNavigator } from './stack_navigator';
 
 export interface PageHostProps {
   readonly entry: PageEntry;

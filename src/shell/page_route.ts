@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /** How a page comes in and goes out. */
 export type PageTransition = 'material' | 'fade' | 'none';

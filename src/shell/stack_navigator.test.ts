@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppBackButton } from '../../test/fake_app_back_button';
 import { FakeBrowserHistory } from '../../test/fake_browser_history';
-import { type NavigatorObserver } from './navigator_observer';
+import type { NavigatorObserver } from './navigator_observer';
 import { type PageRoute, pageRoute } from './page_route';
 import { StackNavigator } from './stack_navigator';
 

@@ -1,8 +1,8 @@
 import { type Clock, systemClock } from '../platform/clock';
-import { type AppBackButton } from '../platform/app_back_button';
-import { type BrowserHistory } from '../platform/browser_history';
-import { type NavigatorObserver } from './navigator_observer';
-import { type PageRoute } from './page_route';
+import type { AppBackButton } from '../platform/app_back_button';
+import type { BrowserHistory } from '../platform/browser_history';
+import type { NavigatorObserver } from './navigator_observer';
+import type { PageRoute } from './page_route';
 import { runViewTransition } from './view_transition';
 
 /** Where a page is in its life on the stack. */

@@ -1,5 +1,5 @@
-import { type Brightness } from '../platform/platform_brightness';
-import { type SystemBarStyle } from '../platform/system_bars';
+import type { Brightness } from '../platform/platform_brightness';
+import type { SystemBarStyle } from '../platform/system_bars';
 
 export const DARK_BAR_COLOR = 0xff000000;
 export const LIGHT_BAR_COLOR = 0xffd9d5cc;

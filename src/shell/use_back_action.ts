@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePage } from './page_context';
-import { type BackHandler } from './stack_navigator';
+import type { BackHandler } from './stack_navigator';
 
 /**
  * Lets the page answer the system back action (the phone's back button, the browser's back):

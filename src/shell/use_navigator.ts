@@ -1,5 +1,5 @@
 import { usePage } from './page_context';
-import { type StackNavigator } from './stack_navigator';
+import type { StackNavigator } from './stack_navigator';
 
 /** The navigator of the page the caller is drawn in. */
 export function useNavigator(): StackNavigator {

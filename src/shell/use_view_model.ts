@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type BaseViewModel } from './base_view_model';
+import type { BaseViewModel } from './base_view_model';
 
 export interface ViewModelOptions<T extends BaseViewModel> {
   /** Runs when the view is placed on the screen, with its view model. */

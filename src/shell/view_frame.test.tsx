@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type FakeAppPlatform, fakeAppPlatform } from '../../test/fake_app_platform';
 import { testViewModelContext } from '../../test/view_model_context';

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAppPlatform } from './app_platform_context';
 import { usePage } from './page_context';
-import { type SystemBars, type SystemBarStyle } from '../platform/system_bars';
-import { type BaseViewModel } from './base_view_model';
+import type { SystemBars, SystemBarStyle } from '../platform/system_bars';
+import type { BaseViewModel } from './base_view_model';
 import { type SystemBarClaim, systemBarClaimsFor } from './system_bar_claims';
 import { systemBarStyleFor } from './system_bar_style_for';
 import { useViewModel, type ViewModelOptions } from './use_view_model';

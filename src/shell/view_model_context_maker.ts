@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { type AppPlatform } from './app_platform';
-import { type ViewModelContext } from './base_view_model';
-import { type ServiceLocator } from './service_locator';
+import type { AppPlatform } from './app_platform';
+import type { ViewModelContext } from './base_view_model';
+import type { ServiceLocator } from './service_locator';
 
 /** Makes the app's view model context over a locator and a platform. */
 export type ViewModelContextMaker = (
