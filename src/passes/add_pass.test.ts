@@ -375,6 +375,25 @@ describe('addPass: the wallet rules', () => {
     expect(await docs.fs.exists(pass.packageFile)).toBe(true);
   });
 
+  it('an add during the first load waits for its list, then adds the pass', async () => {
+    const pass = await storedPass();
+    home.passes = undefined;
+    let listLoaded!: () => void;
+    const firstLoad = new Promise<void>((resolve) => (listLoaded = resolve));
+    const adding = addPass(Object.assign(home, { firstLoad }), pass);
+    // Until the list is there nothing is asked of the web service.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.requests).toHaveLength(0);
+
+    // The first load read the folder before the package was whole: its list lacks the pass.
+    home.passes = [];
+    listLoaded();
+    await adding;
+
+    expect(home.passes.map((stored) => stored.id)).toEqual([pass.id]);
+    expect(service.registrations).toHaveLength(1);
+  });
+
   it('a new version of a stored pass replaces it: old files gone, the list holds it once', async () => {
     const old = await storedPass({ description: 'Old' });
     home.passes = [old];

@@ -25,6 +25,8 @@ export const PASS_TYPE_BLOCKED =
 export interface AddPassHome {
   /** The stored passes; absent until the first load. */
   passes: Pass[] | undefined;
+  /** The start's first load while it runs: settles once `passes` holds its list, or failed. */
+  readonly firstLoad?: Promise<unknown>;
   readonly uniqueId: string | undefined;
   readonly inAppReview: InAppReview;
   readonly importPlatform: Pick<ImportPlatform, 'toast'>;
@@ -81,7 +83,12 @@ const listedPackages = new WeakMap<AddPassHome, Map<string, string>>();
  * starts location tracking for a pass with locations, and asks for an in-app review.
  */
 export async function addPass(home: AddPassHome, pass: Pass): Promise<void> {
-  if (home.passes === undefined) return;
+  if (home.passes === undefined) {
+    // That load may have listed the folder before this package was whole and passed it over, so
+    // it would never be added: the add waits for the list instead.
+    await home.firstLoad;
+    if (home.passes === undefined) return;
+  }
   const json = pass.passJson;
 
   if (await home.cloudStoreService.isTeamBlocked(json.teamIdentifier ?? '')) {

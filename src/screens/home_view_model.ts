@@ -86,6 +86,8 @@ export interface ReloadOptions {
 export class HomeViewModel extends BaseViewModel {
   /** The stored passes; absent until the first load has kept a list. */
   passes: Pass[] | undefined = undefined;
+  /** The start's first load while it runs; an add meanwhile waits for its list. */
+  firstLoad: Promise<void> | undefined = undefined;
   /** The open box "creditCards"; none until the start has opened it. */
   cardsBox: Box<CreditCard> | undefined = undefined;
   /** The stacks of the home screen, in the order they were first made; never cleared. */
@@ -173,6 +175,8 @@ export class HomeViewModel extends BaseViewModel {
     this.uniqueId = deviceId;
 
     let loaded: Pass[] | undefined;
+    let firstLoadDone!: () => void;
+    this.firstLoad = new Promise<void>((resolve) => (firstLoadDone = resolve));
     try {
       loaded = await this.passRepository.loadPasses();
     } catch (error) {
@@ -180,8 +184,13 @@ export class HomeViewModel extends BaseViewModel {
       debugPrint(`Error loadPasses ${String(error)}`);
       this.setBusy(false);
     }
-    await this.onPassesLoaded();
-    if (loaded !== undefined) this.passes = loaded;
+    try {
+      await this.onPassesLoaded();
+      if (loaded !== undefined) this.passes = loaded;
+    } finally {
+      firstLoadDone();
+      this.firstLoad = undefined;
+    }
 
     void this.askAppLockSupport().then(
       (supported) => {
