@@ -325,6 +325,13 @@ describe('passJsonFromMap: records as a whole', () => {
 
     it('refuses a million levels without touching the stack', () => {
       expect(() => decodeJsonText('['.repeat(1_000_000))).toThrow(/nests deeper/);
+      // The nesting is told first, even where the text stops being JSON before it.
+      expect(() => decodeJsonText(`{"a": x ${'['.repeat(MAX_JSON_DEPTH + 1)}`)).toThrow(
+        /nests deeper than 64 levels at position 71/,
+      );
+      expect(() => decodeJsonText(`[${'{"a": ['.repeat(40)}`)).toThrow(
+        /nests deeper than 64 levels at position 224/,
+      );
     });
 
     it('does not count brackets inside texts, escaped quotes included', () => {

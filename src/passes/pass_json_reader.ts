@@ -217,6 +217,9 @@ const CLOSE_BRACKET = 0x5d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+/** The failure of a text nesting deeper than the bound. */
+class NestingError extends SyntaxError {}
+
 /** Fails when the text's lists and objects nest deeper than `maxDepth`; strings are skipped. */
 function checkNesting(text: string, maxDepth: number): void {
   let depth = 0;
@@ -230,7 +233,7 @@ function checkNesting(text: string, maxDepth: number): void {
       }
     } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
       if (++depth > maxDepth) {
-        throw new SyntaxError(`JSON nests deeper than ${maxDepth} levels at position ${i}`);
+        throw new NestingError(`JSON nests deeper than ${maxDepth} levels at position ${i}`);
       }
     } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
       depth--;
@@ -269,8 +272,22 @@ function isWhitespace(code: number): boolean {
  */
 class JsonDecoder {
   private at = 0;
+  private depth = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly maxDepth: number,
+  ) {}
+
+  /** Enters a list or object at the current position; fails as `checkNesting` does past the bound. */
+  private enter(): void {
+    if (++this.depth > this.maxDepth) {
+      throw new NestingError(
+        `JSON nests deeper than ${this.maxDepth} levels at position ${this.at}`,
+      );
+    }
+    this.at++;
+  }
 
   decode(): unknown {
     const value = this.value();
@@ -342,17 +359,21 @@ class JsonDecoder {
 
   private array(): unknown[] {
     const array: unknown[] = [];
-    this.at++;
+    this.enter();
     this.skipWhitespace();
     if (this.text.charCodeAt(this.at) === CLOSE_BRACKET) {
       this.at++;
+      this.depth--;
       return array;
     }
     for (;;) {
       array.push(this.value());
       this.skipWhitespace();
       const code = this.text.charCodeAt(this.at++);
-      if (code === CLOSE_BRACKET) return array;
+      if (code === CLOSE_BRACKET) {
+        this.depth--;
+        return array;
+      }
       if (code !== COMMA) {
         this.at--;
         this.fail("',' or ']'");
@@ -362,10 +383,11 @@ class JsonDecoder {
 
   private object(): Record<string, unknown> {
     const object: Record<string, unknown> = {};
-    this.at++;
+    this.enter();
     this.skipWhitespace();
     if (this.text.charCodeAt(this.at) === CLOSE_BRACE) {
       this.at++;
+      this.depth--;
       return object;
     }
     for (;;) {
@@ -389,7 +411,10 @@ class JsonDecoder {
       }
       this.skipWhitespace();
       const code = this.text.charCodeAt(this.at++);
-      if (code === CLOSE_BRACE) return object;
+      if (code === CLOSE_BRACE) {
+        this.depth--;
+        return object;
+      }
       if (code !== COMMA) {
         this.at--;
         this.fail("',' or '}'");
@@ -404,8 +429,14 @@ class JsonDecoder {
  * not JSON or nests deeper than `MAX_JSON_DEPTH`.
  */
 export function decodeJsonText(text: string): unknown {
-  checkNesting(text, MAX_JSON_DEPTH);
-  return new JsonDecoder(text).decode();
+  try {
+    return new JsonDecoder(text, MAX_JSON_DEPTH).decode();
+  } catch (error) {
+    // Up to the failure the text was JSON, so its nesting was counted as the scan counts it; a
+    // text that is no JSON still fails for its nesting first, wherever that lies.
+    if (!(error instanceof NestingError)) checkNesting(text, MAX_JSON_DEPTH);
+    throw error;
+  }
 }
 
 /** The `PassJson` of a `pass.json` text: decoded losslessly, required to be an object, then read. */
