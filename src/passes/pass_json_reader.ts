@@ -244,9 +244,6 @@ function checkNesting(text: string, maxDepth: number): void {
 const COMMA = 0x2c;
 const COLON = 0x3a;
 
-/** A run of string characters that need no decoding: no quote, backslash or control character. */
-// eslint-disable-next-line no-control-regex -- control characters are what JSON strings refuse
-const plainRun = /[^"\\\u0000-\u001f]*/y;
 /** A JSON number lexeme. */
 const numberLexeme = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /** What each one-letter escape stands for. */
@@ -332,10 +329,10 @@ class JsonDecoder {
     let from = this.at + 1;
     let result = '';
     for (;;) {
-      plainRun.lastIndex = from;
-      plainRun.exec(text);
-      const end = plainRun.lastIndex;
-      const code = text.charCodeAt(end);
+      let end = from;
+      let code = text.charCodeAt(end);
+      // A run of characters that need no decoding: no quote, backslash or control character.
+      while (code !== QUOTE && code !== BACKSLASH && code >= 0x20) code = text.charCodeAt(++end);
       if (code === QUOTE) {
         this.at = end + 1;
         return result === '' ? text.slice(from, end) : result + text.slice(from, end);
