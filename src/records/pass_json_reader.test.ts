@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { LosslessNumber } from 'lossless-json';
+import { LosslessNumber, parse as losslessParse, stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { realText } from './json_values';
 import { PassBarcode } from './pass_barcode';
@@ -325,6 +325,13 @@ describe('passJsonFromMap: records as a whole', () => {
 
     it('refuses a million levels without touching the stack', () => {
       expect(() => decodeJsonText('['.repeat(1_000_000))).toThrow(/nests deeper/);
+      // The nesting is told first, even where the text stops being JSON before it.
+      expect(() => decodeJsonText(`{"a": x ${'['.repeat(MAX_JSON_DEPTH + 1)}`)).toThrow(
+        /nests deeper than 64 levels at position 71/,
+      );
+      expect(() => decodeJsonText(`[${'{"a": ['.repeat(40)}`)).toThrow(
+        /nests deeper than 64 levels at position 224/,
+      );
     });
 
     it('does not count brackets inside texts, escaped quotes included', () => {
@@ -349,6 +356,99 @@ describe('passJsonFromMap: records as a whole', () => {
   it('decodes JSON keeping number lexemes', () => {
     const decoded = decodeJsonText('{"a": 2.0}') as { a: LosslessNumber };
     expect(decoded.a.value).toBe('2.0');
+  });
+
+  describe('reads JSON exactly as lossless-json does', () => {
+    /** lossless-json's reading, a key written twice keeping its last value; its text, or "fails". */
+    const reference = (text: string) => {
+      try {
+        return stringify(losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }));
+      } catch (error) {
+        expect(error).toBeInstanceOf(SyntaxError);
+        return 'fails';
+      }
+    };
+    const decoded = (text: string) => {
+      try {
+        return stringify(decodeJsonText(text));
+      } catch (error) {
+        expect(error).toBeInstanceOf(SyntaxError);
+        return 'fails';
+      }
+    };
+
+    it.each([
+      ' {"a" : [1, -0, 2.0, 1e5, -1.5E-3, 0.25e+2, true, false, null, {}, []] } ',
+      '{"a": 1, "b": 2, "a": 3}',
+      '{"a": {"x": 1}, "a": {"x": 1}}',
+      '"\\" \\/ \\b \\f \\n \\r \\t \\u00e9 \\uD83D\\uDE00 \\ud800 plain é"',
+      '"\\u00"',
+      '"\\x"',
+      '"tab\there"',
+      '"open',
+      '',
+      ' ',
+      '01',
+      '-',
+      '-a',
+      '1.',
+      '.5',
+      '1e',
+      '1e+',
+      '+1',
+      'NaN',
+      'tru',
+      'truex',
+      'nul',
+      '[1,]',
+      '[,1]',
+      '[1 2]',
+      '{"a":1,}',
+      '{"a" 1}',
+      '{a: 1}',
+      "{'a': 1}",
+      '{"a": }',
+      '[1]]',
+      '{} {}',
+      '\u00a0{}',
+      '{"a":1}\n\r\t ',
+    ])('%j', (text) => {
+      expect(decoded(text)).toBe(reference(text));
+    });
+
+    it('keeps a written "__proto__" as an own key', () => {
+      const value = decodeJsonText('{"__proto__": {"polluted": 1}}') as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.keys(value)).toEqual(['__proto__']);
+      expect(stringify(value)).toBe(reference('{"__proto__": {"polluted": 1}}'));
+    });
+
+    it('for any JSON text, and any text at all', () => {
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.json(),
+            fc.string(),
+            // JSON with a few characters put in: mostly near misses.
+            fc
+              .tuple(fc.json(), fc.nat(), fc.string({ maxLength: 2 }))
+              .map(
+                ([json, at, put]) =>
+                  json.slice(0, at % (json.length + 1)) + put + json.slice(at % (json.length + 1)),
+              ),
+          ),
+          (text) => {
+            expect(decoded(text)).toBe(reference(text));
+          },
+        ),
+        { numRuns: 2000 },
+      );
+    });
+
+    it('reads a text of 1 MiB in one string', () => {
+      const long = 'x'.repeat(MAX_PASS_JSON_BYTES - 20);
+      expect(decodeJsonText(`{"a": "${long}\\n"}`)).toEqual({ a: `${long}\n` });
+    });
   });
 
   it('builds every record of a pass.json', () => {

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 import {
   isJsonMap,
   jsonKindOf,
@@ -217,6 +217,9 @@ const CLOSE_BRACKET = 0x5d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+/** The failure of a text nesting deeper than the bound. */
+class NestingError extends SyntaxError {}
+
 /** Fails when the text's lists and objects nest deeper than `maxDepth`; strings are skipped. */
 function checkNesting(text: string, maxDepth: number): void {
   let depth = 0;
@@ -230,7 +233,7 @@ function checkNesting(text: string, maxDepth: number): void {
       }
     } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
       if (++depth > maxDepth) {
-        throw new SyntaxError(`JSON nests deeper than ${maxDepth} levels at position ${i}`);
+        throw new NestingError(`JSON nests deeper than ${maxDepth} levels at position ${i}`);
       }
     } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
       depth--;
@@ -238,14 +241,199 @@ function checkNesting(text: string, maxDepth: number): void {
   }
 }
 
+const COMMA = 0x2c;
+const COLON = 0x3a;
+
+/** A JSON number lexeme. */
+const numberLexeme = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+/** What each one-letter escape stands for. */
+const escapes: Readonly<Record<string, string>> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+function isWhitespace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
 /**
- * Decodes JSON text keeping number lexemes (lossless-json); a key written twice keeps its last
- * value, as JSON readers commonly do. Throws a `SyntaxError` on text that is not JSON or nests
- * deeper than `MAX_JSON_DEPTH`.
+ * Strict JSON (RFC 8259) with numbers as lossless-json's `LosslessNumber`s holding their lexeme,
+ * as lossless-json's own `parse` reads it, only without building strings a character at a time:
+ * a start reads every stored pass.json through here. Literal keys "__proto__" become own keys.
+ */
+class JsonDecoder {
+  private at = 0;
+  private depth = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly maxDepth: number,
+  ) {}
+
+  /** Enters a list or object at the current position; fails as `checkNesting` does past the bound. */
+  private enter(): void {
+    if (++this.depth > this.maxDepth) {
+      throw new NestingError(
+        `JSON nests deeper than ${this.maxDepth} levels at position ${this.at}`,
+      );
+    }
+    this.at++;
+  }
+
+  decode(): unknown {
+    const value = this.value();
+    this.skipWhitespace();
+    if (this.at < this.text.length) this.fail('end of input');
+    return value;
+  }
+
+  private fail(expected: string): never {
+    const { text, at } = this;
+    const got = at < text.length ? `'${text[at]}'` : 'the end of input';
+    throw new SyntaxError(`JSON: ${expected} expected but got ${got} at position ${at}`);
+  }
+
+  private skipWhitespace(): void {
+    while (isWhitespace(this.text.charCodeAt(this.at))) this.at++;
+  }
+
+  private value(): unknown {
+    this.skipWhitespace();
+    const code = this.text.charCodeAt(this.at);
+    if (code === QUOTE) return this.string();
+    if (code === OPEN_BRACE) return this.object();
+    if (code === OPEN_BRACKET) return this.array();
+    if (this.text.startsWith('true', this.at)) return this.keyword(4, true);
+    if (this.text.startsWith('false', this.at)) return this.keyword(5, false);
+    if (this.text.startsWith('null', this.at)) return this.keyword(4, null);
+    numberLexeme.lastIndex = this.at;
+    const match = numberLexeme.exec(this.text);
+    if (match === null) this.fail('a JSON value');
+    this.at = numberLexeme.lastIndex;
+    return new LosslessNumber(match[0]);
+  }
+
+  private keyword<T>(length: number, value: T): T {
+    this.at += length;
+    return value;
+  }
+
+  private string(): string {
+    const { text } = this;
+    let from = this.at + 1;
+    let result = '';
+    for (;;) {
+      let end = from;
+      let code = text.charCodeAt(end);
+      // A run of characters that need no decoding: no quote, backslash or control character.
+      while (code !== QUOTE && code !== BACKSLASH && code >= 0x20) code = text.charCodeAt(++end);
+      if (code === QUOTE) {
+        this.at = end + 1;
+        return result === '' ? text.slice(from, end) : result + text.slice(from, end);
+      }
+      this.at = end;
+      if (code !== BACKSLASH) this.fail("'\"'");
+      result += text.slice(from, end);
+      const escape = text[end + 1];
+      const simple = escapes[escape];
+      if (simple !== undefined) {
+        result += simple;
+        from = end + 2;
+      } else if (escape === 'u' && /^[0-9a-fA-F]{4}$/.test(text.slice(end + 2, end + 6))) {
+        result += String.fromCharCode(Number.parseInt(text.slice(end + 2, end + 6), 16));
+        from = end + 6;
+      } else {
+        this.fail('a valid escape');
+      }
+    }
+  }
+
+  private array(): unknown[] {
+    const array: unknown[] = [];
+    this.enter();
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.at) === CLOSE_BRACKET) {
+      this.at++;
+      this.depth--;
+      return array;
+    }
+    for (;;) {
+      array.push(this.value());
+      this.skipWhitespace();
+      const code = this.text.charCodeAt(this.at++);
+      if (code === CLOSE_BRACKET) {
+        this.depth--;
+        return array;
+      }
+      if (code !== COMMA) {
+        this.at--;
+        this.fail("',' or ']'");
+      }
+    }
+  }
+
+  private object(): Record<string, unknown> {
+    const object: Record<string, unknown> = {};
+    this.enter();
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.at) === CLOSE_BRACE) {
+      this.at++;
+      this.depth--;
+      return object;
+    }
+    for (;;) {
+      this.skipWhitespace();
+      if (this.text.charCodeAt(this.at) !== QUOTE) this.fail('a quoted key');
+      const key = this.string();
+      this.skipWhitespace();
+      if (this.text.charCodeAt(this.at) !== COLON) this.fail("':'");
+      this.at++;
+      const value = this.value();
+      // A key written twice keeps its first place and its last value.
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        object[key] = value;
+      }
+      this.skipWhitespace();
+      const code = this.text.charCodeAt(this.at++);
+      if (code === CLOSE_BRACE) {
+        this.depth--;
+        return object;
+      }
+      if (code !== COMMA) {
+        this.at--;
+        this.fail("',' or '}'");
+      }
+    }
+  }
+}
+
+/**
+ * Decodes JSON text keeping number lexemes (as lossless-json's `LosslessNumber`); a key written
+ * twice keeps its last value, as JSON readers commonly do. Throws a `SyntaxError` on text that is
+ * not JSON or nests deeper than `MAX_JSON_DEPTH`.
  */
 export function decodeJsonText(text: string): unknown {
-  checkNesting(text, MAX_JSON_DEPTH);
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+  try {
+    return new JsonDecoder(text, MAX_JSON_DEPTH).decode();
+  } catch (error) {
+    // Up to the failure the text was JSON, so its nesting was counted as the scan counts it; a
+    // text that is no JSON still fails for its nesting first, wherever that lies.
+    if (!(error instanceof NestingError)) checkNesting(text, MAX_JSON_DEPTH);
+    throw error;
+  }
 }
 
 /** The `PassJson` of a `pass.json` text: decoded losslessly, required to be an object, then read. */
