@@ -3,7 +3,6 @@ import { crc32 } from '../platform/crc32';
 import { MAX_UNPACKED_BYTES } from './package_limits';
 import { MAX_PASS_JSON_BYTES } from '../records/pass_json_reader';
 
-export { MAX_UNPACKED_BYTES };
 /** The most entries a package may hold. */
 export const MAX_PACKAGE_ENTRIES = 10_000;
 

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildPkpass } from '../../test/pkpass_fixture';
-import { MAX_UNPACKED_BYTES } from '../passes/pass_unzip';
+import { MAX_UNPACKED_BYTES } from '../passes/package_limits';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
 import { describeApiError } from '../services/describe_api_error';
