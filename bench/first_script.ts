@@ -3,23 +3,16 @@
  * parses before the first frame (`npx tsx bench/first_script.ts`). Builds into dist-e2e/ so that
  * dist/ is left alone. Target: at most 500 kB minified.
  */
-import { execFileSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { buildBundle } from './open_bench_browser';
 import { runIfMain } from './run_if_main';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const limit = 500_000;
 
 export async function runFirstScriptBenchmark(): Promise<boolean> {
-  const outDir = path.join(root, 'dist-e2e', 'bench-first-script');
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
+  const outDir = buildBundle('bench-first-script');
   const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (entry === undefined) throw new Error('No module script in index.html');

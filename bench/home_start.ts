@@ -92,8 +92,8 @@ async function measure(browser: Browser, url: string, count: number, groups: num
   }
 }
 
-function ratio(a: number, b: number): string {
-  return `${(a / b).toFixed(2)}x`;
+function times(ratio: number): string {
+  return `${ratio.toFixed(2)}x`;
 }
 
 export async function runHomeStartBenchmark(): Promise<boolean> {
@@ -123,21 +123,21 @@ export async function runHomeStartBenchmark(): Promise<boolean> {
       rows.find((row) => row.passes === passes && row.groups === groups) as Row;
     const most = sizes[sizes.length - 1];
     const least = sizes[0];
-    const manyPasses = find(most, fewGroups).drawnMs / find(least, fewGroups).drawnMs;
-    const manyGroups = find(most, most).drawnMs / find(least, least).drawnMs;
     const largest = find(most, fewGroups);
+    const manyPasses = largest.drawnMs / find(least, fewGroups).drawnMs;
+    const manyGroups = find(most, most).drawnMs / find(least, least).drawnMs;
     const secondToFirst = largest.secondLoadMs / largest.firstLoadMs;
     const targets = [
       [
-        `${most} passes in ${fewGroups} groups first drawn at ${ratio(find(most, fewGroups).drawnMs, find(least, fewGroups).drawnMs)} of ${least} in ${fewGroups} (target <= 2x)`,
+        `${most} passes in ${fewGroups} groups first drawn at ${times(manyPasses)} of ${least} in ${fewGroups} (target <= 2x)`,
         manyPasses <= 2,
       ],
       [
-        `${most} passes in ${most} groups first drawn at ${ratio(find(most, most).drawnMs, find(least, least).drawnMs)} of ${least} in ${least} (target <= 2x)`,
+        `${most} passes in ${most} groups first drawn at ${times(manyGroups)} of ${least} in ${least} (target <= 2x)`,
         manyGroups <= 2,
       ],
       [
-        `the start's second load of ${most} passes at ${ratio(largest.secondLoadMs, largest.firstLoadMs)} of its first (target <= 0.25x)`,
+        `the start's second load of ${most} passes at ${times(secondToFirst)} of its first (target <= 0.25x)`,
         secondToFirst <= 0.25,
       ],
     ] as const;

@@ -50,20 +50,15 @@ async function serve(folder: string): Promise<{ server: Server; url: string }> {
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-/**
- * Builds the e2e bundle into `dist-e2e/<outName>`, serves it and launches the browser that
- * `findChromium` finds.
- */
-export async function openBenchBrowser(outName: string): Promise<BenchBrowser> {
+/** Builds the bundle into `dist-e2e/<outName>` (in the e2e mode when asked) and gives the folder. */
+export function buildBundle(outName: string, mode?: 'e2e'): string {
   const outDir = path.join(root, 'dist-e2e', outName);
-  console.log('Building the e2e bundle...');
   execFileSync(
     'npx',
     [
       'vite',
       'build',
-      '--mode',
-      'e2e',
+      ...(mode === undefined ? [] : ['--mode', mode]),
       '--outDir',
       outDir,
       '--emptyOutDir',
@@ -73,6 +68,16 @@ export async function openBenchBrowser(outName: string): Promise<BenchBrowser> {
     ],
     { cwd: root, stdio: 'inherit' },
   );
+  return outDir;
+}
+
+/**
+ * Builds the e2e bundle into `dist-e2e/<outName>`, serves it and launches the browser that
+ * `findChromium` finds.
+ */
+export async function openBenchBrowser(outName: string): Promise<BenchBrowser> {
+  console.log('Building the e2e bundle...');
+  const outDir = buildBundle(outName, 'e2e');
   const { server, url } = await serve(outDir);
   try {
     const found = await findChromium();

@@ -33,11 +33,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The npm packages of native plugins that the app's code imports. */
+/** The npm packages of native plugins that the app's code imports, at start or at first use. */
 function importedPlugins(): Set<string> {
   const packages = new Set<string>();
   const specifier =
-    /from\s+'((?:@capacitor|@capacitor-[\w-]+|@capawesome|@capgo|@aparajita)\/[\w-]+)/g;
+    /(?:from\s+|import\(\s*)'((?:@capacitor|@capacitor-[\w-]+|@capawesome|@capgo|@aparajita)\/[\w-]+)/g;
   for (const file of sourceFiles(path.join(root, 'src'))) {
     for (const match of readFileSync(file, 'utf8').matchAll(specifier)) packages.add(match[1]!);
   }

@@ -24,8 +24,6 @@ export interface HomeTestHooks {
   clearPasses(): Promise<void>;
   /** The names in the passes folder (package files and unpacked folders), sorted. */
   listPassFiles(): Promise<string[]>;
-  /** Milliseconds of one load of every stored pass, as the home start runs it. */
-  timeLoadPasses(): Promise<number>;
   /** Milliseconds of each load of the stored passes since the page was opened, in order. */
   loadTimes(): readonly number[];
 }
@@ -73,11 +71,6 @@ export function installHomeTestHooks(): void {
         if (serial !== undefined) preferences.writeString(serial, dateTimeText(now));
       }
       await preferences.flush();
-    },
-    async timeLoadPasses() {
-      const started = performance.now();
-      await PassFileService.forFileSystem(appFileSystem()).loadPasses();
-      return performance.now() - started;
     },
     async listPassFiles() {
       const fileSystem = appFileSystem();
