@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import type { PickedFile } from '../platform/file_picker';
-import { joinPath, parentPath } from '../platform/file_system';
+import { parentPath } from '../platform/file_system';
 import type { Pass } from '../records/pass';
 import type { PassFileService } from './pass_file_service';
 import { PassPackageReader } from './pass_package_reader';
@@ -25,8 +25,15 @@ export async function importPassFile(
   if (path === undefined) throw new Error('The picked file has no path.');
   if (parentPath(path) === directory) throw new Error(ALREADY_SAVED);
   if (!(await file.exists())) throw new Error(PICKED_FILE_NOT_FOUND);
-  const packageFile = joinPath(directory, `${id}.pkpass`);
-  await passFiles.fileSystem.writeBytes(packageFile, await file.readBytes());
-  await passFiles.unpackPassFile(packageFile);
-  return passFiles.readPass(PassPackageReader.forPackageFile(packageFile));
+  const bytes = await file.readBytes();
+  // Marked unfinished until read, so that a load meanwhile (the picker's return to the app
+  // reloads the home) passes over the half-written package instead of removing it.
+  const packageFile = await passFiles.newPassFile(id);
+  try {
+    await passFiles.fileSystem.writeBytes(packageFile, bytes);
+    await passFiles.unpackPassFile(packageFile);
+    return await passFiles.readPass(PassPackageReader.forPackageFile(packageFile));
+  } finally {
+    passFiles.settlePassFile(packageFile);
+  }
 }

@@ -580,46 +580,41 @@ describe('PassFileService.loadPasses: packages read at once and records kept', (
     });
   }
 
-  it('keeps no record read while its package was being unpacked', async () => {
-    // The memory folder's time does not change as files are added to it, as on the web.
+  it('a load during an unpack waits for it instead of reading, or removing, the half-written folder', async () => {
     await writePkpass(memory, 'passes/p1.pkpass', { images: logo });
-    const gate = () => {
-      let open = () => {};
-      const opened = new Promise<void>((resolve) => (open = resolve));
-      let reach = () => {};
-      const reached = new Promise<void>((resolve) => (reach = resolve));
-      return { open, opened, reach, reached };
-    };
-    const logoWrite = gate();
-    const jsonRead = gate();
-    let holdJsonRead = false;
+    let openJsonWrite = () => {};
+    const jsonWriteOpened = new Promise<void>((resolve) => (openJsonWrite = resolve));
+    let reachJsonWrite = () => {};
+    const jsonWriteReached = new Promise<void>((resolve) => (reachJsonWrite = resolve));
     const slow: FileSystem = Object.create(memory) as FileSystem;
     slow.writeBytes = async (path, data) => {
-      if (path.endsWith('logo.png')) {
-        logoWrite.reach();
-        await logoWrite.opened;
+      if (path.endsWith('pass.json')) {
+        reachJsonWrite();
+        await jsonWriteOpened;
       }
       return memory.writeBytes(path, data);
     };
-    slow.readBytes = async (path) => {
-      if (holdJsonRead && path.endsWith('pass.json')) {
-        jsonRead.reach();
-        await jsonRead.opened;
-      }
-      return memory.readBytes(path);
+    // pass.json is written once the load has either looked for it or asked for the unpack.
+    slow.kindOf = async (path) => {
+      const kind = await memory.kindOf(path);
+      if (path.endsWith('pass.json')) openJsonWrite();
+      return kind;
     };
     const service = new PassFileService(slow);
+    const unpack = service.unpackPassFile.bind(service);
+    let unpacks = 0;
+    service.unpackPassFile = (path) => {
+      const unpacked = unpack(path);
+      if (++unpacks === 2) openJsonWrite();
+      return unpacked;
+    };
     const unpacking = service.unpackPassFile('passes/p1.pkpass');
-    await logoWrite.reached;
-    // A load lists the half-written folder, then waits in its read while the unpack ends.
-    holdJsonRead = true;
+    await jsonWriteReached;
+    // The load lists the folder while it has no pass.json yet: read then, it would be dropped.
     const loading = service.loadPasses();
-    await jsonRead.reached;
-    holdJsonRead = false;
-    logoWrite.open();
     await unpacking;
-    jsonRead.open();
-    expect((await loading).map((pass) => pass.logo.file1x)).toEqual([undefined]);
+    expect((await loading).map((pass) => pass.logo.file1x)).toEqual(['passes/p1/logo.png']);
+    expect(await memory.exists('passes/p1.pkpass')).toBe(true);
     const after = await service.loadPasses();
     expect(after.map((pass) => pass.logo.file1x)).toEqual(['passes/p1/logo.png']);
   });

@@ -38,19 +38,6 @@ export const PASS_JSON_BAD = 'Pass file is bad! Not find pass.json in pass file!
 
 const shared = new WeakMap<FileSystem, PassFileService>();
 
-// Per file system, as every service over one folder (the background handler makes its own)
-// must pass over the same unfinished packages.
-const unfinishedPackages = new WeakMap<FileSystem, Set<string>>();
-
-function unfinishedOf(fileSystem: FileSystem): Set<string> {
-  let paths = unfinishedPackages.get(fileSystem);
-  if (paths === undefined) {
-    paths = new Set();
-    unfinishedPackages.set(fileSystem, paths);
-  }
-  return paths;
-}
-
 /** Packages read at the same time by `loadPasses`: enough to overlap the platform's calls. */
 const LOAD_CONCURRENCY = 32;
 
@@ -76,6 +63,10 @@ export class PassFileService {
   private readonly lastChange = new Map<string, number>();
   /** The changes under way, by package. */
   private readonly changing = new Map<string, number>();
+  /** Packages made by `newPassFile` and not yet settled: loads pass them over. */
+  private readonly unfinished = new Set<string>();
+  /** The unpacks under way, by package: a second caller waits for the same one. */
+  private readonly unpacking = new Map<string, Promise<string>>();
 
   constructor(readonly fileSystem: FileSystem) {}
 
@@ -91,7 +82,7 @@ export class PassFileService {
 
   /** The package made by `newPassFile` is complete (or failed): loads take it from now on. */
   settlePassFile(path: string): void {
-    unfinishedOf(this.fileSystem).delete(path);
+    this.unfinished.delete(path);
   }
 
   /** "passes", created with its parents when missing. */
@@ -107,7 +98,7 @@ export class PassFileService {
    */
   async newPassFile(id: string): Promise<string> {
     const path = joinPath(await this.passesDirectory(), `${id}.pkpass`);
-    unfinishedOf(this.fileSystem).add(path);
+    this.unfinished.add(path);
     await this.changingFiles(path, () => this.fileSystem.writeBytes(path, new Uint8Array(0)));
     return path;
   }
@@ -122,7 +113,15 @@ export class PassFileService {
    * checked before anything is written, so nothing is ever written outside the folder.
    */
   unpackPassFile(packagePath: string): Promise<string> {
-    return this.changingFiles(packagePath, () => this.unpackInto(packagePath));
+    // Two loads at once: the second must not take the folder the first is still writing.
+    let unpack = this.unpacking.get(packagePath);
+    if (unpack === undefined) {
+      unpack = this.changingFiles(packagePath, () => this.unpackInto(packagePath)).finally(() =>
+        this.unpacking.delete(packagePath),
+      );
+      this.unpacking.set(packagePath, unpack);
+    }
+    return unpack;
   }
 
   private async unpackInto(packagePath: string): Promise<string> {
@@ -235,7 +234,6 @@ export class PassFileService {
    */
   async loadPasses(): Promise<Pass[]> {
     const directory = await this.passesDirectory();
-    const unfinished = unfinishedOf(this.fileSystem);
     const listedAt = ++this.sequence;
     const listing = await this.fileSystem.list(directory);
     const byName = new Map<string, DirectoryEntry>(listing.map((entry) => [entry.name, entry]));
@@ -262,7 +260,7 @@ export class PassFileService {
         const entry = packages[index];
         const reader = PassPackageReader.forPackageFile(joinPath(directory, entry.name));
         // Still being written and unpacked: it would otherwise be removed as unreadable.
-        if (unfinished.has(reader.packageFile)) continue;
+        if (this.unfinished.has(reader.packageFile)) continue;
         results[index] = await this.loadPackage(
           reader,
           entry,
@@ -296,8 +294,9 @@ export class PassFileService {
     }
     this.cache.delete(reader.packageFile);
     try {
-      // The listing already tells whether the folder is there; only a missing one is unpacked.
-      if (folderEntry === undefined || reader.folder === reader.packageFile) {
+      // The listing already tells whether the folder is there; only a missing one is unpacked,
+      // and a folder that another load is still unpacking is waited for.
+      if (folderEntry === undefined || this.unpacking.has(reader.packageFile)) {
         await this.unpackPassFile(reader.packageFile);
       }
       const pass = await this.readPass(reader);
