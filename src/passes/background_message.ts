@@ -5,8 +5,8 @@ import type { PushMessage } from '../platform/push_messaging';
 import type { HttpClient } from '../services/http_client_factory';
 import type { LocalNotificationService } from '../services/local_notification_service';
 import type { PreferencesService } from '../services/preferences_service';
-import type { Pass } from '../records/pass';
 import { PassFileService } from './pass_file_service';
+import { PassRepository } from './pass_repository';
 import {
   pushCandidates,
   type PushUpdateNeeds,
@@ -41,19 +41,7 @@ export async function updateFromBackgroundMessage(
   const values = pushValuesOf(message);
   const passFiles = PassFileService.forFileSystem(given.fileSystem);
   const needs: PushUpdateNeeds = {
-    passRepository: {
-      downloadPass: async (url, authenticationToken, host, userAgentSuffix) => {
-        const { downloadPass } = await import('./download_pass');
-        return downloadPass(
-          { httpClient: given.httpClient(), passFiles },
-          url,
-          authenticationToken,
-          host,
-          userAgentSuffix,
-        );
-      },
-      deletePass: (pass: Pass) => passFiles.deletePass(pass),
-    },
+    passRepository: new PassRepository(passFiles, given.httpClient),
     preferencesService: preferences,
     localNotificationService: notifications,
     clock: given.clock,

@@ -5,6 +5,7 @@ import { DeviceInfoService } from '../services/device_info_service';
 import type { HttpClient } from '../services/http_client_factory';
 import { responseBytes } from '../services/response_bytes';
 import type { Pass } from '../records/pass';
+import { isWebServiceAddress } from '../records/web_service_address';
 import type { PassFileService } from './pass_file_service';
 import { MAX_UNPACKED_BYTES } from './package_limits';
 import { PassPackageReader } from './pass_package_reader';
@@ -47,7 +48,7 @@ export async function downloadPass(
   host?: string,
   userAgentSuffix?: string,
 ): Promise<Pass> {
-  if (!isHttpAddress(url)) throw new Error(DOWNLOAD_FAILED);
+  if (!isWebServiceAddress(url)) throw new Error(DOWNLOAD_FAILED);
   const id = (needs.newId ?? uuidv1)();
   const packageFile = await needs.passFiles.newPassFile(id);
 
@@ -118,16 +119,6 @@ async function fetchInto(
 
   await needs.passFiles.unpackPassFile(packageFile);
   return needs.passFiles.readPass(PassPackageReader.forPackageFile(packageFile));
-}
-
-function isHttpAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    // Not an address at all.
-    return false;
-  }
 }
 
 /** The client's own refusal of a body above maxContentLength. */

@@ -2,7 +2,7 @@ import { type FileSystem, joinPath, parentPath } from '../platform/file_system';
 import type { PackageEntry } from './pass_unzip';
 
 /** Files of one package written at the same time: enough to overlap the platform's calls. */
-export const WRITE_CONCURRENCY = 8;
+const WRITE_CONCURRENCY = 8;
 
 /**
  * Writes decoded entries below `folder` (which exists): the folders first, one after the other,

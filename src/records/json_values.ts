@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 /**
- * The JSON values the pass readers take: the output of lossless-json's `parse`, whose numbers are
+ * The JSON values the pass readers take: the output of `decodeJsonText`, whose numbers are
  * `LosslessNumber`s that keep their lexeme ("2.0" stays a real number, "3" an integer). A plain
  * JS number (a hand-built map) carries no lexeme: it counts as an integer when it has no
  * fractional part.

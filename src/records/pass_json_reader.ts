@@ -16,7 +16,7 @@ import { PassStructure } from './pass_structure';
 import { parseRgbColor } from './rgb_color';
 
 /*
- * The readers of the pass record. They take decoded JSON as lossless-json's `parse` gives it (numbers
+ * The readers of the pass record. They take decoded JSON as `decodeJsonText` gives it (numbers
  * as `LosslessNumber`, so that 2.0 and 2 stay apart; see json_values.ts). A missing key and JSON
  * null leave a member absent; a value of another JSON type than the member's fails the whole read
  * with a `TypeError` (type failure). `parseRgbColor` adds its `RangeError` (index failure) and
@@ -263,7 +263,7 @@ function isWhitespace(code: number): boolean {
 }
 
 /**
- * Strict JSON (RFC 8259) with numbers as lossless-json's `LosslessNumber`s holding their lexeme,
+ * Strict JSON with numbers as lossless-json's `LosslessNumber`s holding their lexeme,
  * as lossless-json's own `parse` reads it, only without building strings a character at a time:
  * a start reads every stored pass.json through here. Literal keys "__proto__" become own keys.
  */
