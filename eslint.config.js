@@ -14,7 +14,7 @@ const platformOnlyGlobals = [
 ].map((name) => ({ name, message: 'Use the platform layer in src/platform/.' }));
 
 // One-way layers, bottom to top: a folder of src/ imports only from the folders before it in
-// this list and from src/assets/ (README.md, the folder table). Tests may import anything.
+// this list and from src/assets/. Tests may import anything.
 const layers = [
   'platform',
   'records',
