@@ -405,14 +405,15 @@ async function layoutFindings(page: Page): Promise<LayoutFindings> {
       }
     }
     const code = document.querySelector('[aria-label="barcode"]') as HTMLElement;
+    // Measured once the code is in view: the probes below take window coordinates.
+    code.scrollIntoView({ block: 'nearest' });
     const codeBox = box(code);
     const barcodeCovered: string[] = [];
     for (const fx of [0.1, 0.3, 0.5, 0.7, 0.9]) {
       for (const fy of [0.1, 0.5, 0.9]) {
         const x = codeBox.left + codeBox.width * fx;
         const y = codeBox.top + codeBox.height * fy;
-        code.scrollIntoView({ block: 'nearest' });
-        const hit = document.elementFromPoint(x - scrollX, y - scrollY + 0);
+        const hit = document.elementFromPoint(x, y);
         if (hit && !code.contains(hit))
           barcodeCovered.push(`${fx},${fy}: ${hit.outerHTML.slice(0, 80)}`);
       }
