@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { PassWebService } from '../test/pass_web_service';
-import { expectImported, openWallet, servePass } from './import_helpers';
+import { expectImported, openWallet, sendLinks, servePass } from './import_helpers';
 
 // The import road in the built app: by link and by picked file, each against the test pass web
 // service on 127.0.0.1, which records the registrations. The scanned codes: import_scan.e2e.ts.
@@ -28,12 +28,7 @@ test.describe('import by link and by picked file', () => {
     servePass(service, 'later.pkpass');
     await openWallet(page);
     await expect(page.getByTestId('wallet-page')).toBeVisible();
-    await page.evaluate(
-      (link) => {
-        window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
-      },
-      `tessiva://import/${service.packageUrl('later.pkpass')}`,
-    );
+    await sendLinks(page, `tessiva://import/${service.packageUrl('later.pkpass')}`);
     await expectImported(page, service);
   });
 
@@ -65,12 +60,7 @@ test.describe('import by link and by picked file', () => {
         TeamIdentifier: 'A93A5CM278',
       });
     });
-    await page.evaluate(
-      (link) => {
-        window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
-      },
-      `tessiva://import/${service.packageUrl('blocked.pkpass')}`,
-    );
+    await sendLinks(page, `tessiva://import/${service.packageUrl('blocked.pkpass')}`);
 
     await expect(page.getByRole('status')).toHaveText(TEAM_BLOCKED);
     expect(service.requestsOf('package')).toHaveLength(1);
@@ -90,16 +80,10 @@ test.describe('import by link and by picked file', () => {
     });
     await openWallet(page);
     await expect(page.getByTestId('wallet-page')).toBeVisible();
-    await page.evaluate(
-      (links) => {
-        for (const link of links) {
-          window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
-        }
-      },
-      [
-        `tessiva://import/${service.packageUrl('first.pkpass')}`,
-        `tessiva://import/${service.packageUrl('second.pkpass')}`,
-      ],
+    await sendLinks(
+      page,
+      `tessiva://import/${service.packageUrl('first.pkpass')}`,
+      `tessiva://import/${service.packageUrl('second.pkpass')}`,
     );
 
     // Both adds have fetched the latest version before the list is looked at; the browser's
@@ -127,10 +111,7 @@ test.describe('import by link and by picked file', () => {
     service.addPackage('huge.pkpass', new Uint8Array(65 * 1024 * 1024));
     await openWallet(page);
     await expect(page.getByTestId('empty-wallet')).toBeVisible();
-    await page.evaluate(
-      (link) => window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link })),
-      `tessiva://import/${service.packageUrl('huge.pkpass')}`,
-    );
+    await sendLinks(page, `tessiva://import/${service.packageUrl('huge.pkpass')}`);
 
     await expect.poll(() => service.requestsOf('package').length).toBe(1);
     await expect
@@ -138,10 +119,7 @@ test.describe('import by link and by picked file', () => {
       .toEqual([]);
     expect(service.registrations).toEqual([]);
     // The wallet goes on: the next link imports its pass.
-    await page.evaluate(
-      (link) => window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link })),
-      `tessiva://import/${service.packageUrl('small.pkpass')}`,
-    );
+    await sendLinks(page, `tessiva://import/${service.packageUrl('small.pkpass')}`);
     await expectImported(page, service);
   });
 });

@@ -32,3 +32,10 @@ export async function expectImported(page: Page, service: PassWebService): Promi
 
 /** The `authenticationToken` of the sample pass. */
 export const SAMPLE_TOKEN = String(samplePassJson().authenticationToken);
+
+/** Incoming import links reaching the running app, in order, as the platform delivers them. */
+export async function sendLinks(page: Page, ...links: string[]): Promise<void> {
+  await page.evaluate((all) => {
+    for (const link of all) window.dispatchEvent(new CustomEvent('tessiva-link', { detail: link }));
+  }, links);
+}
