@@ -19,6 +19,8 @@ import {
   rawZipEntry,
   samplePassJson,
   passJsonText,
+  bombEntry,
+  sharedBlockCentral,
   zeroBomb,
 } from '../test/pkpass_fixture';
 import { median } from './median';
@@ -43,32 +45,22 @@ function cases(): Case[] {
   return [
     {
       label: 'one 1 GiB block declared as 1 byte',
-      bytes: buildRawZip([
-        passJson,
-        { name: 'strip.png', method: 8, stored: gib.stream, crc: 0, size: 1 },
-      ]),
+      bytes: buildRawZip([passJson, bombEntry('strip.png', gib.stream, 1)]),
     },
     {
       label: '100 central entries on one 256 MiB block',
       bytes: buildRawZip(
-        [passJson, { name: 'strip.png', method: 8, stored: block256.stream, crc: 0, size: 1000 }],
-        [
-          { entry: 0, name: 'pass.json' },
-          ...Array.from({ length: 100 }, (_, i) => ({ entry: 1, name: `strip${i}.png` })),
-        ],
+        [passJson, bombEntry('strip.png', block256.stream, 1000)],
+        [{ entry: 0, name: 'pass.json' }, ...sharedBlockCentral(100, 'strip')],
       ),
     },
     {
       label: 'a 1 GiB entry declared as 1,000 bytes',
-      bytes: buildRawZip([
-        { name: 'pass.json', method: 8, stored: gib.stream, crc: 0, size: 1000 },
-      ]),
+      bytes: buildRawZip([bombEntry('pass.json', gib.stream, 1000)]),
     },
     {
       label: 'a 60 MiB pass.json, declared as it is',
-      bytes: buildRawZip([
-        { name: 'pass.json', method: 8, stored: zeroBomb(60 * MiB).stream, crc: 0, size: 60 * MiB },
-      ]),
+      bytes: buildRawZip([bombEntry('pass.json', zeroBomb(60 * MiB).stream, 60 * MiB)]),
     },
     {
       label: 'pass.json nested 400,000 levels',

@@ -211,6 +211,22 @@ export function buildRawZip(
   return archive;
 }
 
+/** A deflated entry of a `zeroBomb` stream that declares `declaredSize` bytes and no CRC-32. */
+export function bombEntry(name: string, stream: Uint8Array, declaredSize: number): RawZipEntry {
+  return { name, method: 8, stored: stream, crc: 0, size: declaredSize };
+}
+
+/**
+ * The central directory of an archive whose first entry is named once and whose second entry's
+ * bytes are named `count` times, as `<prefix><i>.png`.
+ */
+export function sharedBlockCentral(
+  count: number,
+  prefix: string,
+): { readonly entry: number; readonly name: string }[] {
+  return Array.from({ length: count }, (_, i) => ({ entry: 1, name: `${prefix}${i}.png` }));
+}
+
 /**
  * A raw deflate stream of one block that inflates to at least `size` zero bytes, in about
  * `size / 1032` bytes, made without compressing anything: the block's codes give the repeat of

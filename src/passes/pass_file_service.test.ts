@@ -8,6 +8,8 @@ import {
   samplePassJson,
   writePkpass,
   writeRawFile,
+  bombEntry,
+  sharedBlockCentral,
   zeroBomb,
 } from '../../test/pkpass_fixture';
 import { filesBelow, makeNestedDocuments } from '../../test/files_below';
@@ -313,22 +315,13 @@ describe('PassFileService: damaged and hostile packages', () => {
     ['nested', buildPkpass({ passJson: `{"userInfo": ${'['.repeat(65)}${']'.repeat(65)}}` })],
     [
       'bomb',
-      buildRawZip([
-        rawZipEntry('pass.json', sample),
-        { name: 'strip.png', method: 8, stored: bomb.stream, crc: 0, size: 1 },
-      ]),
+      buildRawZip([rawZipEntry('pass.json', sample), bombEntry('strip.png', bomb.stream, 1)]),
     ],
     [
       'overlap',
       buildRawZip(
-        [
-          rawZipEntry('pass.json', sample),
-          { name: 'strip.png', method: 8, stored: bomb.stream, crc: 0, size: 100 },
-        ],
-        [
-          { entry: 0, name: 'pass.json' },
-          ...Array.from({ length: 100 }, (_, i) => ({ entry: 1, name: `s${i}.png` })),
-        ],
+        [rawZipEntry('pass.json', sample), bombEntry('strip.png', bomb.stream, 100)],
+        [{ entry: 0, name: 'pass.json' }, ...sharedBlockCentral(100, 's')],
       ),
     ],
   ];

@@ -5,6 +5,8 @@ import {
   buildRawZip,
   NOT_A_ZIP,
   rawZipEntry,
+  bombEntry,
+  sharedBlockCentral,
   zeroBomb,
 } from '../../test/pkpass_fixture';
 import { crc32 } from '../platform/crc32';
@@ -178,7 +180,7 @@ describe('decodePackage: damaged archives', () => {
 
   it('stops inflating a 1 GiB block declared as 1 byte soon after its first byte', () => {
     const bomb = zeroBomb(1024 * 1024 * 1024);
-    const entry = { name: 'pass.json', method: 8, stored: bomb.stream, crc: 0, size: 1 };
+    const entry = bombEntry('pass.json', bomb.stream, 1);
     const fed = inflatedInput(() =>
       expect(() => decodePackage(buildRawZip([entry]))).toThrow(/past its declared size/),
     );
@@ -188,8 +190,8 @@ describe('decodePackage: damaged archives', () => {
 
   it('fails on 100 central entries pointing at one block, before inflating any', () => {
     const bomb = zeroBomb(256 * 1024 * 1024);
-    const block = { name: 'strip.png', method: 8, stored: bomb.stream, crc: 0, size: 1000 };
-    const central = Array.from({ length: 100 }, (_, i) => ({ entry: 1, name: `f${i}.png` }));
+    const block = bombEntry('strip.png', bomb.stream, 1000);
+    const central = sharedBlockCentral(100, 'f');
     const archive = buildRawZip([rawZipEntry('pass.json', '{}'), block], central);
     const fed = inflatedInput(() =>
       expect(() => decodePackage(archive)).toThrow(/share their bytes/),
