@@ -125,4 +125,11 @@ describe('NativeWebViewController', () => {
     expect(plugin.called('reload')).toEqual([{ id: 'view-1' }]);
     expect(plugin.called('close')).toEqual([{ id: 'view-1' }]);
   });
+
+  it('removes its listeners when the web view fails to open', async () => {
+    const plugin = new FakeNativeBrowser();
+    vi.spyOn(plugin, 'openWebView').mockRejectedValue(new Error('no web view'));
+    await expect(open('https://a.example/', {}, plugin)).rejects.toThrow('no web view');
+    await vi.waitFor(() => expect(plugin.listening('urlChangeEvent')).toBe(0));
+  });
 });

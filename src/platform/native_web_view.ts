@@ -127,17 +127,23 @@ export class NativeWebViewController implements WebViewController {
     const userAgent =
       settings.userAgent ??
       [options.defaultUserAgent, settings.applicationNameForUserAgent].filter(Boolean).join(' ');
-    const opened = await plugin.openWebView({
-      url,
-      headers: userAgent === '' ? {} : { 'User-Agent': userAgent },
-      toolbarType: ToolBarType.BLANK,
-      // Downloads are not reported: the browser downloads nothing.
-      handleDownloads: false,
-      // Links to other apps' schemes stay in the page, as they do in a browser's frame.
-      preventDeeplink: true,
-      isPresentAfterPageLoad: false,
-      ...frame,
-    });
+    let opened: unknown;
+    try {
+      opened = await plugin.openWebView({
+        url,
+        headers: userAgent === '' ? {} : { 'User-Agent': userAgent },
+        toolbarType: ToolBarType.BLANK,
+        // Downloads are not reported: the browser downloads nothing.
+        handleDownloads: false,
+        // Links to other apps' schemes stay in the page, as they do in a browser's frame.
+        preventDeeplink: true,
+        isPresentAfterPageLoad: false,
+        ...frame,
+      });
+    } catch (error) {
+      controller.removeListeners();
+      throw error;
+    }
     const id = (opened as { id?: unknown } | undefined)?.id;
     if (typeof id === 'string') controller.id = id;
     return controller;
