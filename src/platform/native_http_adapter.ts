@@ -11,9 +11,6 @@ import { Gunzip } from 'fflate';
 import { base64ToBytes } from './base64';
 import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from './http_transport';
 
-// Still named here, beside the failures that carry them.
-export { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE };
-
 /**
  * The body limit of a request that sets none: axios itself has none, but the whole body is held
  * in memory here, so a bound the size of the largest pass package keeps a phone from running out.
