@@ -38,9 +38,7 @@ export function nativeHttpAdapter(plugin: NativeHttp = CapacitorHttp): AxiosAdap
     const wantsBytes = config.responseType === 'arraybuffer' || config.responseType === 'blob';
     const timeout = config.timeout ? config.timeout : undefined;
     const headers = headerRecord(config.headers);
-    for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'accept-encoding') delete headers[name];
-    }
+    deleteHeader(headers, 'accept-encoding');
     let answer: HttpResponse;
     try {
       answer = await plugin.request({
@@ -146,9 +144,7 @@ function bodyBytes(
       throw new AxiosError(`Bad gzip body: ${String(error)}`, AxiosError.ERR_BAD_RESPONSE, config);
     }
     // As axios does in Node: the body handed on is no longer encoded.
-    for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'content-encoding') delete headers[name];
-    }
+    deleteHeader(headers, 'content-encoding');
   }
   return bytes;
 }
@@ -158,6 +154,13 @@ function headerValue(headers: Record<string, string>, name: string): string | un
     if (key.toLowerCase() === name) return value;
   }
   return undefined;
+}
+
+/** Removes the header `name` (lower case) in any spelling of its case. */
+function deleteHeader(headers: Record<string, string>, name: string): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name) delete headers[key];
+  }
 }
 
 function isGzipEncoded(headers: Record<string, string>): boolean {
