@@ -8,19 +8,23 @@ export class FakeNativeBrowser implements NativeBrowserPlugin {
   readonly calls: [string, unknown][] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
 
+  /** `id`: the web view's id that `openWebView` answers (none by default, as in a browser). */
+  constructor(private readonly id?: string) {}
+
   private record(name: string, options?: unknown): Promise<unknown> {
     this.calls.push([name, options]);
     return Promise.resolve({});
   }
 
   openWebView(options: Record<string, unknown>) {
-    return this.record('openWebView', options);
+    this.calls.push(['openWebView', options]);
+    return Promise.resolve(this.id === undefined ? {} : { id: this.id });
   }
-  close() {
-    return this.record('close');
+  close(options?: { id?: string }) {
+    return this.record('close', options);
   }
-  reload() {
-    return this.record('reload');
+  reload(options?: { id?: string }) {
+    return this.record('reload', options);
   }
   setUrl(options: { url: string }) {
     return this.record('setUrl', options);

@@ -1,6 +1,4 @@
-import { type AppPlatform, defaultAppPlatform } from '../shell/app_platform';
-import { locator } from '../shell/locator';
-import { registerServices } from './register_services';
+import type { AppPlatform } from '../shell/app_platform';
 import type { ServiceLocator } from '../shell/service_locator';
 import { ServiceRegistrations } from './service_registrations';
 import type { PushMessage } from '../platform/push_messaging';
@@ -16,10 +14,6 @@ export interface BackgroundMessageContext {
   readonly registerServices: (services: ServiceLocator, platform: AppPlatform) => Promise<void>;
 }
 
-function defaultContext(): BackgroundMessageContext {
-  return { services: locator, platform: defaultAppPlatform(), registerServices };
-}
-
 /**
  * A message that arrived while the app was not in front: brings up what it needs (the services
  * only in a locator that nothing has filled; during a start-up it waits for the start's own
@@ -28,9 +22,9 @@ function defaultContext(): BackgroundMessageContext {
  */
 export async function handleBackgroundMessage(
   message: PushMessage,
-  context?: BackgroundMessageContext,
+  context: BackgroundMessageContext,
 ): Promise<void> {
-  const { services, platform, registerServices } = context ?? defaultContext();
+  const { services, platform, registerServices } = context;
   await platform.cloudPlatform.initializeApp();
   await ServiceRegistrations.of(services).ready(() => registerServices(services, platform));
   await updateFromBackgroundMessage(message, {

@@ -50,14 +50,6 @@ export class CapacitorLocalAuth implements LocalAuth {
   async authenticate(reason: string, options: AuthOptions): Promise<boolean> {
     const { BiometricAuth, BiometryError, BiometryErrorType } =
       await import('@aparajita/capacitor-biometric-auth');
-    // Failures the user chose or caused; every other code is the platform's.
-    const userOutcomes: ReadonlySet<string> = new Set([
-      BiometryErrorType.userCancel,
-      BiometryErrorType.appCancel,
-      BiometryErrorType.systemCancel,
-      BiometryErrorType.authenticationFailed,
-      BiometryErrorType.userFallback,
-    ]);
     try {
       await BiometricAuth.authenticate({
         // Android shows the reason as the prompt's description; as its subtitle too it would
@@ -69,7 +61,15 @@ export class CapacitorLocalAuth implements LocalAuth {
       return true;
     } catch (error) {
       if (error instanceof BiometryError) {
-        if (userOutcomes.has(error.code)) return false;
+        // Failures the user chose or caused; every other code is the platform's.
+        const userOutcomes: readonly string[] = [
+          BiometryErrorType.userCancel,
+          BiometryErrorType.appCancel,
+          BiometryErrorType.systemCancel,
+          BiometryErrorType.authenticationFailed,
+          BiometryErrorType.userFallback,
+        ];
+        if (userOutcomes.includes(error.code)) return false;
         throw new LocalAuthPlatformError(error.message, error.code);
       }
       throw error;

@@ -48,6 +48,37 @@ export async function chooseCloudServices(
   return plugins();
 }
 
+/** What the plugins' own script holds. */
+export interface CloudPlugins {
+  readonly probeFirebaseApp: () => Promise<unknown>;
+  readonly firebaseCloudServices: () => CloudServices;
+}
+
+/**
+ * Loads the plugins' script, then chooses as above; a script that fails to load (a damaged
+ * install) leaves the stand-ins too, with one line, so that no service waits on a failed choice.
+ */
+export async function loadCloudServices(
+  load: () => Promise<CloudPlugins>,
+  print: (line: string) => void = debugPrint,
+): Promise<CloudServices> {
+  let plugins: CloudPlugins;
+  try {
+    plugins = await load();
+  } catch (error) {
+    print(
+      `The cloud platform's code failed to load (${String(error)}): it runs on local stand-ins.`,
+    );
+    return localCloudServices();
+  }
+  return chooseCloudServices(
+    plugins.probeFirebaseApp,
+    plugins.firebaseCloudServices,
+    localCloudServices,
+    print,
+  );
+}
+
 let shared: CloudServices | undefined;
 
 /**
@@ -57,11 +88,7 @@ let shared: CloudServices | undefined;
  */
 export function defaultCloudServices(): CloudServices {
   shared ??= Capacitor.isNativePlatform()
-    ? deferredCloudServices(
-        import('./firebase_cloud_services').then(({ firebaseCloudServices, probeFirebaseApp }) =>
-          chooseCloudServices(probeFirebaseApp, firebaseCloudServices, localCloudServices),
-        ),
-      )
+    ? deferredCloudServices(loadCloudServices(() => import('./firebase_cloud_services')))
     : localCloudServices();
   return shared;
 }

@@ -7,9 +7,11 @@ import {
   chooseCloudServices,
   type CloudServices,
   defaultCloudServices,
+  loadCloudServices,
   localCloudServices,
   STAND_INS_NOTICE,
 } from './cloud_services';
+import { LocalAnalytics } from './analytics';
 import { deferredCloudServices } from './deferred_cloud_services';
 import { type AnalyticsCalls, FirebaseAnalytics } from './firebase_analytics';
 import { FirebaseCloudPlatform } from './firebase_cloud_platform';
@@ -121,6 +123,22 @@ describe('the choice of the cloud services on a phone', () => {
     expect(plugins).not.toHaveBeenCalled();
     expect(printed).toEqual([STAND_INS_NOTICE]);
     expect(STAND_INS_NOTICE).toContain('google-services.json');
+  });
+
+  it("takes the stand-ins, with one line, when the plugins' code fails to load", async () => {
+    const printed: string[] = [];
+    const services = deferredCloudServices(
+      loadCloudServices(
+        () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+        (line) => printed.push(line),
+      ),
+    );
+    await services.crashReporter.recordError(new Error('after'), 'stack');
+    await services.cloudPlatform.initializeApp();
+    expect(services.cloudPlatform.analytics()).toBeInstanceOf(LocalAnalytics);
+    expect(printed).toEqual([
+      "The cloud platform's code failed to load (TypeError: Failed to fetch dynamically imported module): it runs on local stand-ins.",
+    ]);
   });
 
   it('lets callers use the services before the choice is made; they reach the chosen ones', async () => {

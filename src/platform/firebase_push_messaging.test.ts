@@ -129,4 +129,22 @@ describe('FirebasePushMessaging: where a message goes', () => {
     emit('notificationReceived', { notification: {} });
     await vi.waitFor(() => expect(background).toHaveBeenCalledWith({ data: {} }));
   });
+
+  it('a handler that fails is logged, and the next message still reaches it', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { adapter, emit, mocks } = messaging(false);
+    adapter.onMessage(() => {});
+    emit('notificationReceived', { notification });
+    await vi.waitFor(() => expect(mocks.addListener).toHaveBeenCalledTimes(2));
+    const background = vi.fn(async (_message: PushMessage) => {
+      throw new Error('update failed');
+    });
+    adapter.onBackgroundMessage(background);
+    emit('notificationReceived', { notification });
+    await vi.waitFor(() => expect(printed).toHaveBeenCalledTimes(2));
+    expect(background).toHaveBeenCalledTimes(2);
+    expect(printed).toHaveBeenCalledWith(
+      'A push message could not be handled: Error: update failed',
+    );
+  });
 });

@@ -1,9 +1,9 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   FirebaseMessagingPlugin,
   Notification,
   PermissionStatus,
 } from '@capacitor-firebase/messaging';
+import { debugPrint } from './debug_log';
 import type {
   PushMessage,
   PushMessaging,
@@ -34,7 +34,7 @@ export class FirebasePushMessaging implements PushMessaging {
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private background: BackgroundHandler | undefined;
   private waiting: PushMessage[] = [];
-  private listening: Promise<PluginListenerHandle[]> | undefined;
+  private listening = false;
 
   constructor(
     private readonly plugin: MessagingCalls,
@@ -67,24 +67,28 @@ export class FirebasePushMessaging implements PushMessaging {
     this.background = handler;
     const waiting = this.waiting;
     this.waiting = [];
-    for (const message of waiting) void handler(message);
+    for (const message of waiting) void handler(message).catch(printFailure);
     this.listen();
   }
 
   /** The plugin's listeners are added once, by the first who asks for messages. */
   private listen(): void {
-    this.listening ??= Promise.all([
-      this.plugin.addListener('notificationReceived', (event) =>
+    if (this.listening) return;
+    this.listening = true;
+    const failed = (error: unknown) =>
+      debugPrint(`Push messages cannot be received: ${String(error)}`);
+    this.plugin
+      .addListener('notificationReceived', (event) => this.dispatch(messageOf(event.notification)))
+      .catch(failed);
+    this.plugin
+      .addListener('notificationActionPerformed', (event) =>
         this.dispatch(messageOf(event.notification)),
-      ),
-      this.plugin.addListener('notificationActionPerformed', (event) =>
-        this.dispatch(messageOf(event.notification)),
-      ),
-    ]);
+      )
+      .catch(failed);
   }
 
   private dispatch(message: PushMessage): void {
-    void this.route(message);
+    void this.route(message).catch(printFailure);
   }
 
   private async route(message: PushMessage): Promise<void> {
@@ -98,6 +102,11 @@ export class FirebasePushMessaging implements PushMessaging {
     }
     await this.background(message);
   }
+}
+
+/** A message whose handling failed is lost, as it would be without a handler; the log says so. */
+function printFailure(error: unknown): void {
+  debugPrint(`A push message could not be handled: ${String(error)}`);
 }
 
 function permissionOf(status: PermissionStatus): PushPermission {

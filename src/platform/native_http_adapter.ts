@@ -11,9 +11,6 @@ import { Gunzip } from 'fflate';
 import { base64ToBytes } from './base64';
 import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from './http_transport';
 
-// Still named here, beside the failures that carry them.
-export { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE };
-
 /**
  * The body limit of a request that sets none: axios itself has none, but the whole body is held
  * in memory here, so a bound the size of the largest pass package keeps a phone from running out.
@@ -41,9 +38,7 @@ export function nativeHttpAdapter(plugin: NativeHttp = CapacitorHttp): AxiosAdap
     const wantsBytes = config.responseType === 'arraybuffer' || config.responseType === 'blob';
     const timeout = config.timeout ? config.timeout : undefined;
     const headers = headerRecord(config.headers);
-    for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'accept-encoding') delete headers[name];
-    }
+    deleteHeader(headers, 'accept-encoding');
     let answer: HttpResponse;
     try {
       answer = await plugin.request({
@@ -149,9 +144,7 @@ function bodyBytes(
       throw new AxiosError(`Bad gzip body: ${String(error)}`, AxiosError.ERR_BAD_RESPONSE, config);
     }
     // As axios does in Node: the body handed on is no longer encoded.
-    for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'content-encoding') delete headers[name];
-    }
+    deleteHeader(headers, 'content-encoding');
   }
   return bytes;
 }
@@ -161,6 +154,13 @@ function headerValue(headers: Record<string, string>, name: string): string | un
     if (key.toLowerCase() === name) return value;
   }
   return undefined;
+}
+
+/** Removes the header `name` (lower case) in any spelling of its case. */
+function deleteHeader(headers: Record<string, string>, name: string): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name) delete headers[key];
+  }
 }
 
 function isGzipEncoded(headers: Record<string, string>): boolean {

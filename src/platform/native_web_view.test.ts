@@ -5,8 +5,11 @@ import { NativeWebViewController, PAGE_STATE_SCRIPT, type WebViewEvents } from '
 const frame = { x: 0, y: 56, width: 412, height: 859 };
 const engine = 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A; wv) Chrome/139.0 Mobile';
 
-async function open(firstUrl: string | undefined, events: WebViewEvents = {}) {
-  const plugin = new FakeNativeBrowser();
+async function open(
+  firstUrl: string | undefined,
+  events: WebViewEvents = {},
+  plugin = new FakeNativeBrowser(),
+) {
   const controller = await NativeWebViewController.open({
     plugin,
     firstUrl,
@@ -100,5 +103,33 @@ describe('NativeWebViewController', () => {
     await controller.reload();
     expect(plugin.called('setUrl')).toEqual([{ url: 'https://b.example/' }]);
     expect(plugin.called('reload')).toHaveLength(1);
+  });
+
+  it('aims at its own web view and ignores the events of another', async () => {
+    const onLoadStart = vi.fn();
+    const { plugin, controller } = await open(
+      'https://a.example/',
+      { onLoadStart },
+      new FakeNativeBrowser('view-1'),
+    );
+    plugin.emit('urlChangeEvent', { id: 'view-2', url: 'https://other.example/' });
+    expect(onLoadStart).not.toHaveBeenCalled();
+    expect(await controller.getUrl()).toBe('https://a.example/');
+
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: 'https://a.example/next' });
+    expect(await controller.getUrl()).toBe('https://a.example/next');
+    await controller.loadUrl('https://b.example/');
+    await controller.reload();
+    await controller.close();
+    expect(plugin.called('setUrl')).toEqual([{ url: 'https://b.example/', id: 'view-1' }]);
+    expect(plugin.called('reload')).toEqual([{ id: 'view-1' }]);
+    expect(plugin.called('close')).toEqual([{ id: 'view-1' }]);
+  });
+
+  it('removes its listeners when the web view fails to open', async () => {
+    const plugin = new FakeNativeBrowser();
+    vi.spyOn(plugin, 'openWebView').mockRejectedValue(new Error('no web view'));
+    await expect(open('https://a.example/', {}, plugin)).rejects.toThrow('no web view');
+    await vi.waitFor(() => expect(plugin.listening('urlChangeEvent')).toBe(0));
   });
 });

@@ -25,14 +25,19 @@ export interface WebViewFrame {
 
 type Listener = (event: Record<string, unknown>) => void;
 
+/** Names one of the plugin's web views; without it the plugin acts on the active one. */
+interface Target {
+  readonly id?: string;
+}
+
 /** The part of @capgo/inappbrowser that the app uses. */
 export interface NativeBrowserPlugin {
   openWebView(options: Record<string, unknown>): Promise<unknown>;
-  close(): Promise<unknown>;
-  reload(): Promise<unknown>;
-  setUrl(options: { url: string }): Promise<unknown>;
-  executeScript(options: { code: string }): Promise<unknown>;
-  updateDimensions(options: WebViewFrame): Promise<unknown>;
+  close(options?: Target): Promise<unknown>;
+  reload(options?: Target): Promise<unknown>;
+  setUrl(options: { url: string } & Target): Promise<unknown>;
+  executeScript(options: { code: string } & Target): Promise<unknown>;
+  updateDimensions(options: WebViewFrame & Target): Promise<unknown>;
   addListener(eventName: string, listener: Listener): Promise<PluginListenerHandle>;
 }
 
@@ -87,6 +92,8 @@ export class NativeWebViewController implements WebViewController {
   private settings: WebViewSettings;
   private readonly handles: Promise<PluginListenerHandle>[] = [];
   private closed = false;
+  /** The plugin's id of this web view, once it has opened (the plugin can hold several). */
+  private id: string | undefined;
 
   private constructor(
     private readonly plugin: NativeBrowserPlugin,
@@ -120,29 +127,49 @@ export class NativeWebViewController implements WebViewController {
     const userAgent =
       settings.userAgent ??
       [options.defaultUserAgent, settings.applicationNameForUserAgent].filter(Boolean).join(' ');
-    await plugin.openWebView({
-      url,
-      headers: userAgent === '' ? {} : { 'User-Agent': userAgent },
-      toolbarType: ToolBarType.BLANK,
-      // Downloads are not reported: the browser downloads nothing.
-      handleDownloads: false,
-      // Links to other apps' schemes stay in the page, as they do in a browser's frame.
-      preventDeeplink: true,
-      isPresentAfterPageLoad: false,
-      ...frame,
-    });
+    let opened: unknown;
+    try {
+      opened = await plugin.openWebView({
+        url,
+        headers: userAgent === '' ? {} : { 'User-Agent': userAgent },
+        toolbarType: ToolBarType.BLANK,
+        // Downloads are not reported: the browser downloads nothing.
+        handleDownloads: false,
+        // Links to other apps' schemes stay in the page, as they do in a browser's frame.
+        preventDeeplink: true,
+        isPresentAfterPageLoad: false,
+        ...frame,
+      });
+    } catch (error) {
+      controller.removeListeners();
+      throw error;
+    }
+    const id = (opened as { id?: unknown } | undefined)?.id;
+    if (typeof id === 'string') controller.id = id;
     return controller;
   }
 
+  /** `options` aimed at this web view. */
+  private target<T extends object>(options: T): T & Target {
+    return this.id === undefined ? options : { ...options, id: this.id };
+  }
+
   private listen(): void {
+    // Another web view's events are not this one's; before the id is known, all are taken.
     const on = (name: string, listener: Listener) =>
-      this.handles.push(this.plugin.addListener(name, listener));
+      this.handles.push(
+        this.plugin.addListener(name, (event) => {
+          const id = event.id;
+          if (typeof id === 'string' && this.id !== undefined && id !== this.id) return;
+          listener(event);
+        }),
+      );
     on('urlChangeEvent', (event) => {
       if (typeof event.url === 'string') this.url = event.url;
       this.events.onLoadStart?.();
     });
     on('browserPageLoaded', () => {
-      void this.plugin.executeScript({ code: PAGE_STATE_SCRIPT });
+      void this.plugin.executeScript(this.target({ code: PAGE_STATE_SCRIPT }));
       this.events.onLoadStop?.();
     });
     on('pageLoadError', () => this.events.onLoadError?.());
@@ -177,7 +204,7 @@ export class NativeWebViewController implements WebViewController {
 
   /** Lays the web view over a new place (the screen was resized). */
   async moveTo(frame: WebViewFrame): Promise<void> {
-    if (!this.closed) await this.plugin.updateDimensions(frame);
+    if (!this.closed) await this.plugin.updateDimensions(this.target(frame));
   }
 
   /** Closes the web view because the app left the browser; no close request is reported. */
@@ -185,7 +212,7 @@ export class NativeWebViewController implements WebViewController {
     if (this.closed) return;
     this.closed = true;
     this.removeListeners();
-    await this.plugin.close();
+    await this.plugin.close(this.id === undefined ? undefined : { id: this.id });
   }
 
   getUrl(): Promise<string | undefined> {
@@ -210,11 +237,11 @@ export class NativeWebViewController implements WebViewController {
       return;
     }
     this.url = url;
-    await this.plugin.setUrl({ url });
+    await this.plugin.setUrl(this.target({ url }));
   }
 
   async reload(): Promise<void> {
-    await this.plugin.reload();
+    await this.plugin.reload(this.id === undefined ? undefined : { id: this.id });
   }
 
   getSettings(): Promise<WebViewSettings> {

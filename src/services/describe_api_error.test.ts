@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeNetworkPlatform } from '../../test/fake_network_platform';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
-import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from '../platform/native_http_adapter';
+import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from '../platform/http_transport';
 import { describeApiError } from './describe_api_error';
 import { buildHttpClient } from './http_client_factory';
 

@@ -53,6 +53,7 @@ public class InstallReferrerPlugin extends Plugin {
                 public void onInstallReferrerServiceDisconnected() {
                     if (settled) return;
                     settled = true;
+                    client.endConnection();
                     call.reject("Install referrer service disconnected");
                 }
             }
