@@ -1,5 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { NativeBrowserPlugin, WebViewFrame } from '../src/platform/native_web_view';
+import {
+  type NativeBrowserPlugin,
+  PAGE_STATE,
+  type WebViewFrame,
+} from '../src/platform/native_web_view';
 
 type Listener = (event: Record<string, unknown>) => void;
 
@@ -55,7 +59,7 @@ export class FakeNativeBrowser implements NativeBrowserPlugin {
   /** The page-state message the page script posts. */
   pageState(title: string | undefined, canGoBack = false, canGoForward = false): void {
     this.emit('messageFromWebview', {
-      detail: { title, canGoBack, canGoForward, corvanePageState: true },
+      detail: { title, canGoBack, canGoForward, [PAGE_STATE]: true },
     });
   }
 

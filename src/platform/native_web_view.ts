@@ -42,7 +42,7 @@ export interface NativeBrowserPlugin {
 }
 
 /** Marks the page-state messages of `PAGE_STATE_SCRIPT` among a page's own messages. */
-const PAGE_STATE = 'corvanePageState';
+export const PAGE_STATE = 'corvanePageState';
 
 /**
  * Run in every loaded page: reports its title, whenever it changes, and whether its history can
