@@ -1,14 +1,13 @@
 import { lazyCardsView } from './open_cards';
 import { loadBarcodeEncoders } from '../pass_view/barcode_svg';
-import { debugPrint } from '../platform/debug_log';
 import { lazyInAppBrowser } from './home_body';
 import { lazyInformationView } from './open_information_view';
 import { lazyDetailView } from './open_pass_group';
 import { lazyQrScanSheet } from './qr_scan_sheet';
 import { lazyRatingDialog } from './rating_dialog';
 
-function report(error: unknown): void {
-  debugPrint(`Error loading a part of the app ${String(error)}`);
+function ignore(): void {
+  // Printed by the load itself; the part is fetched again when it is drawn.
 }
 
 /**
@@ -16,8 +15,8 @@ function report(error: unknown): void {
  * loads: the barcode encoders of the fronts and the carousel.
  */
 export function preloadHomeParts(): void {
-  loadBarcodeEncoders().catch(report);
-  lazyDetailView.preload().catch(report);
+  loadBarcodeEncoders().catch(ignore);
+  lazyDetailView.preload().catch(ignore);
 }
 
 /** Built when asked: these modules and this one import each other. */
@@ -28,7 +27,7 @@ function laterParts() {
 /** The pages opened later, fetched once the home screen is drawn, so that none waits on first use. */
 export function preloadLaterParts(): void {
   for (const part of laterParts()) {
-    part.preload().catch(report);
+    part.preload().catch(ignore);
   }
 }
 
