@@ -545,8 +545,7 @@ export class HomeViewModel extends BaseViewModel {
     return this.pushService.getToken();
   }
 
-  /** Makes a stored pass a member of the wallet. */
-  /** The add's code comes in a script of its own, at the first add. */
+  /** Makes a stored pass a member of the wallet; the add's code comes in a script of its own. */
   async addPass(pass: Pass): Promise<void> {
     const { addPass } = await import('../passes/add_pass');
     return addPass(this, pass);
