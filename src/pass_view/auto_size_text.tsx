@@ -1,5 +1,5 @@
 import { type CSSProperties, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { ellipsize } from './ellipsize';
+import { ellipsis, ellipsize } from './ellipsize';
 import { fitFontSize, type FittedSize } from './fit_font_size';
 import { textDefaults } from './text_defaults';
 import { TextMeasurerContext } from './text_measurer_context';
@@ -88,7 +88,8 @@ export function AutoSizeText(props: AutoSizeTextProps) {
         ? ellipsize(shown, (candidate) => fits(candidate, result.size))
         : undefined;
       // A box too narrow for even the ellipsis draws nothing rather than spill into its neighbour.
-      if (clipped !== undefined && !fits(clipped, result.size)) clipped = '';
+      // Any longer cut was measured to fit; the bare ellipsis is also what is left when none does.
+      if (clipped === ellipsis && !fits(clipped, result.size)) clipped = '';
       setFit((previous) =>
         previous?.inputs === inputs && previous.size === result.size && previous.clipped === clipped
           ? previous

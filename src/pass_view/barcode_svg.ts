@@ -1,4 +1,5 @@
 import type { RenderOptions } from 'bwip-js/generic';
+import { loadOnce } from '../platform/load_once';
 import type { BarcodeEncoder, BarcodeSymbology } from './barcode_symbology';
 
 /** A symbol drawn by bwip-js: the coordinate box of its drawing and the shapes inside it. */
@@ -16,34 +17,27 @@ const linearUnits = 2;
 
 type Encoders = Readonly<Record<BarcodeEncoder, (options: RenderOptions) => string>>;
 
-let encoders: Encoders | undefined;
-let loading: Promise<void> | undefined;
-
 /**
- * Loads the encoders (one large library, kept out of the first script); later calls give the
- * same promise. A failed load is tried again at the next call.
+ * The encoders: one large library, kept out of the first script. A failed load is tried again at
+ * the next call.
  */
-export function loadBarcodeEncoders(): Promise<void> {
-  loading ??= import('bwip-js/generic').then(
-    ({ azteccode, code128, drawingSVG, pdf417, qrcode }) => {
-      encoders = {
-        qrcode: (options) => qrcode(options, drawingSVG()),
-        pdf417: (options) => pdf417(options, drawingSVG()),
-        azteccode: (options) => azteccode(options, drawingSVG()),
-        code128: (options) => code128(options, drawingSVG()),
-      };
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export const barcodeEncoders = loadOnce<Encoders>(() =>
+  import('bwip-js/generic').then(({ azteccode, code128, drawingSVG, pdf417, qrcode }) => ({
+    qrcode: (options) => qrcode(options, drawingSVG()),
+    pdf417: (options) => pdf417(options, drawingSVG()),
+    azteccode: (options) => azteccode(options, drawingSVG()),
+    code128: (options) => code128(options, drawingSVG()),
+  })),
+);
+
+/** Loads the encoders; later calls give the same promise. */
+export function loadBarcodeEncoders(): Promise<unknown> {
+  return barcodeEncoders.load();
 }
 
 /** True once `loadBarcodeEncoders` has finished, so that `barcodeSvg` can draw. */
 export function barcodeEncodersLoaded(): boolean {
-  return encoders !== undefined;
+  return barcodeEncoders.value() !== undefined;
 }
 
 /**
@@ -64,6 +58,7 @@ export function barcodeSvg(
     barcolor: rgb,
     ...(symbology.linear ? { scaleX: linearUnits } : {}),
   };
+  const encoders = barcodeEncoders.value();
   if (encoders === undefined) throw new Error('The barcode encoders are not loaded yet');
   const svg = encoders[symbology.encoder](options);
   const viewBox = /viewBox="([^"]*)"/.exec(svg)?.[1];

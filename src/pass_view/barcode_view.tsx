@@ -1,12 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { debugPrint } from '../platform/debug_log';
 import { AutoSizeText } from './auto_size_text';
-import {
-  barcodeEncodersLoaded,
-  type BarcodeSvg,
-  barcodeSvg,
-  loadBarcodeEncoders,
-} from './barcode_svg';
+import { barcodeEncoders, barcodeEncodersLoaded, type BarcodeSvg, barcodeSvg } from './barcode_svg';
 import type { BarcodeSymbology } from './barcode_symbology';
 import { textDefaults } from './text_defaults';
 
@@ -54,20 +49,14 @@ const scannableModulePixels = 2;
  */
 export function BarcodeView(props: BarcodeViewProps) {
   const { message, symbology, color, padding, height, drawText, textPadding } = props;
-  const [loaded, setLoaded] = useState(barcodeEncodersLoaded);
+  const loaded = useSyncExternalStore(barcodeEncoders.subscribe, barcodeEncodersLoaded);
   useEffect(() => {
-    if (loaded) return undefined;
-    let mounted = true;
     // The box stays blank, at its size, until the encoders are there.
-    loadBarcodeEncoders().then(
-      () => {
-        if (mounted) setLoaded(true);
-      },
-      (error: unknown) => debugPrint(`Barcode error ${String(error)}`),
-    );
-    return () => {
-      mounted = false;
-    };
+    if (!loaded) {
+      barcodeEncoders.load().catch(() => {
+        // Printed by the load; the next load tries again and the box draws once one succeeds.
+      });
+    }
   }, [loaded]);
   const drawing = useMemo<Drawing>(() => {
     if (!loaded) return { waiting: true };

@@ -3,7 +3,7 @@ import type { PassStructure } from '../records/pass_structure';
 import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
 import type { BoardingPassClipper } from './boarding_pass_clipper';
-import { CardFrame } from './card_frame';
+import { CardFrame, surfaceColor } from './card_frame';
 import { white } from './css_color';
 import { readableColor } from './readable_color';
 import { firstField, lastField } from './first_field';
@@ -30,7 +30,7 @@ export function BoardingPassFront({ clipper, pass, structure }: BoardingPassFron
   const destination = lastField(structure.primaryFields);
   const secondary = firstField(structure.secondaryFields);
   const auxiliary = [0, 1, 2, 3].map((index) => structure.auxiliaryFields?.[index]);
-  const surface = json.backgroundColor ?? white;
+  const surface = surfaceColor(json.backgroundColor);
   const foreground = readableColor(json.foregroundColor, white, surface);
   const originLabel = readableColor(json.labelColor, undefined, surface);
   const destinationLabel = readableColor(json.labelColor, white, surface);

@@ -32,6 +32,11 @@ export interface CardFrameProps {
   readonly children: ReactNode;
 }
 
+/** The colour of a front's background box: its own, or white. */
+export function surfaceColor(backgroundColor: number | undefined): number {
+  return backgroundColor ?? white;
+}
+
 const fullSize: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
 /**
@@ -44,7 +49,7 @@ export function CardFrame(props: CardFrameProps) {
     props.backgroundImage?.image ?? emptyImage,
     'logImageError',
   );
-  const colour = props.backgroundColor ?? white;
+  const colour = surfaceColor(props.backgroundColor);
   const image = props.backgroundImage === undefined ? undefined : background;
   const radius = props.boxRadius;
 

@@ -1,4 +1,5 @@
-const ellipsis = '\u2026';
+/** What an ellipsized text ends in, and all it is when nothing more fits. */
+export const ellipsis = '\u2026';
 
 /**
  * The longest start of the text, followed by an ellipsis, that `fits` accepts (a binary search over

@@ -1,7 +1,6 @@
-import { cssColor } from './css_color';
+import { cssColor, white } from './css_color';
 
 const black = 0xff000000;
-const white = 0xffffffff;
 /** Below this contrast ratio a text is as good as the colour of the surface behind it. */
 const sameColourRatio = 1.5;
 

@@ -3,7 +3,7 @@ import type { PassStructure } from '../records/pass_structure';
 import { AlignedColumn } from './aligned_column';
 import { AlignedField } from './aligned_field';
 import { AutoSizeText } from './auto_size_text';
-import { CardFrame } from './card_frame';
+import { CardFrame, surfaceColor } from './card_frame';
 import { white } from './css_color';
 import { readableColor } from './readable_color';
 import { firstField } from './first_field';
@@ -29,7 +29,7 @@ export function StoreCardFront({ pass, structure }: StoreCardFrontProps) {
   const secondaries = structure.secondaryFields ?? [];
   const auxiliaries = structure.auxiliaryFields ?? [];
   const strip = pass.strip;
-  const surface = json.backgroundColor ?? white;
+  const surface = surfaceColor(json.backgroundColor);
   const label = readableColor(json.labelColor, white, surface);
   const primaryLabel = readableColor(json.labelColor, undefined, surface);
   const value = readableColor(json.foregroundColor, white, surface);

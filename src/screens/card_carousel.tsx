@@ -128,11 +128,21 @@ function CardPageFrame({
     const measure = () => setScrolls(element.scrollHeight > element.clientHeight + 1);
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [children]);
+    const resizes = new ResizeObserver(measure);
+    const watch = () => {
+      resizes.disconnect();
+      resizes.observe(element);
+      for (const child of element.children) resizes.observe(child);
+    };
+    watch();
+    // A card drawn in place of another, or of none, is watched in its turn.
+    const replacements = new MutationObserver(watch);
+    replacements.observe(element, { childList: true });
+    return () => {
+      resizes.disconnect();
+      replacements.disconnect();
+    };
+  }, []);
   return (
     <div
       ref={frame}

@@ -174,21 +174,12 @@ export class HomeViewModel extends BaseViewModel {
     this.preferencesService.saveUniqueId(deviceId);
     this.uniqueId = deviceId;
 
-    let loaded: Pass[] | undefined;
-    let firstLoadDone!: () => void;
-    this.firstLoad = new Promise<void>((resolve) => (firstLoadDone = resolve));
+    const loading = this.loadFirstPasses();
+    // An add meanwhile only waits for the load to be over; its failure is the start's.
+    this.firstLoad = loading.catch(() => undefined);
     try {
-      loaded = await this.passRepository.loadPasses();
-    } catch (error) {
-      // The start goes on without a list, which the next reload tries to read again.
-      debugPrint(`Error loadPasses ${String(error)}`);
-      this.setBusy(false);
-    }
-    try {
-      await this.onPassesLoaded();
-      if (loaded !== undefined) this.passes = loaded;
+      await loading;
     } finally {
-      firstLoadDone();
       this.firstLoad = undefined;
     }
 
@@ -212,6 +203,20 @@ export class HomeViewModel extends BaseViewModel {
     }
     await this.writeDeviceDocument();
     this.notifyListeners();
+  }
+
+  /** The start's first read of the stored passes, kept as the list once they are announced. */
+  private async loadFirstPasses(): Promise<void> {
+    let loaded: Pass[] | undefined;
+    try {
+      loaded = await this.passRepository.loadPasses();
+    } catch (error) {
+      // The start goes on without a list, which the next reload tries to read again.
+      debugPrint(`Error loadPasses ${String(error)}`);
+      this.setBusy(false);
+    }
+    await this.onPassesLoaded();
+    if (loaded !== undefined) this.passes = loaded;
   }
 
   /** The completion step of the first load. */
@@ -540,8 +545,7 @@ export class HomeViewModel extends BaseViewModel {
     return this.pushService.getToken();
   }
 
-  /** Makes a stored pass a member of the wallet. */
-  /** The add's code comes in a script of its own, at the first add. */
+  /** Makes a stored pass a member of the wallet; the add's code comes in a script of its own. */
   async addPass(pass: Pass): Promise<void> {
     const { addPass } = await import('../passes/add_pass');
     return addPass(this, pass);

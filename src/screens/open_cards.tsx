@@ -17,7 +17,7 @@ export function buildCardsPage(home: HomeViewModel) {
 /** The tap on a card of the deck: the brightness goes up, then the device checks its user. */
 export function openCards(home: HomeViewModel, navigator: StackNavigator): void {
   lazyCardsView.preload().catch(() => {
-    // The page fetches it again when it is built, and reports a failure then.
+    // Printed by the load; the page fetches it again when it is built.
   });
   void boostBrightness(home);
   void home.unlockCards(navigator);

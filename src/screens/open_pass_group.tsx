@@ -37,7 +37,7 @@ export function openPassGroup(home: HomeViewModel, navigator: StackNavigator, po
   if (lazyDetailView.isLoaded()) {
     void push();
   } else {
-    // A failed fetch still pushes: the page fetches again and reports a failure then.
+    // A failed fetch still pushes: the page fetches again when it is drawn.
     void lazyDetailView.preload().then(push, push);
   }
 }

@@ -86,7 +86,7 @@ export function buildQrScanSheet(
     >
       <div
         style={{
-          background: cssColor(dark ? SHEET_DARK_COLOR : SHEET_LIGHT_COLOR),
+          background: hexColor(dark ? SHEET_DARK_COLOR : SHEET_LIGHT_COLOR),
           borderRadius: '10px 10px 0 0',
           padding: '16px 16px 0',
           display: 'flex',
@@ -144,7 +144,7 @@ export function buildQrScanSheet(
             borderRadius: 10,
             boxShadow: 'none',
             background: dark ? '#FFFFFF' : '#000000',
-            color: dark ? '#424242' : cssColor(SHEET_LIGHT_COLOR),
+            color: dark ? '#424242' : hexColor(SHEET_LIGHT_COLOR),
             fontFamily: fontFamilies.sfPro,
             fontSize: 18,
             fontWeight: 500,
@@ -167,6 +167,7 @@ const plainButton = {
   cursor: 'pointer',
 } as const;
 
-function cssColor(color: number): string {
+/** The colour as #RRGGBB, its alpha dropped. */
+function hexColor(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }

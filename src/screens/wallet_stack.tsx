@@ -38,7 +38,8 @@ function useGroupsInView(
   );
   const measure = useRef<() => void>(() => {});
   useLayoutEffect(() => {
-    // Measured after every build: the layout or the screen may have changed the band's groups.
+    // Measured after every build: the layout or the screen may have changed the band's groups (a
+    // resize builds it again, through useScreenSize).
     measure.current = () => {
       const view = scroller?.current;
       const element = list.current;
@@ -64,10 +65,8 @@ function useGroupsInView(
     const onScroll = () => measure.current();
     onScroll();
     view.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
     return () => {
       view.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
     };
   }, [scroller]);
   return scroller === undefined ? everything : range;
